@@ -12,6 +12,7 @@ import type { AdNetworkOptions, ConsentOptions } from './plugins/googleAds';
 import { PreferencesPlugin } from './plugins/preferences';
 import { SplashScreenPlugin } from './plugins/splashScreen';
 import { ToastPlugin } from './plugins/toast';
+import { BRIDGE_PACKAGES, versionMismatches } from './versions';
 
 export interface PhoneOptions {
   /** SharedPreferences "CapacitorStorage" at the launch (the stored bests). */
@@ -118,6 +119,11 @@ export async function openPhone(options: PhoneOptions = {}): Promise<OpenedPhone
           mainThreadDelayMs: options.mainThreadDelayMs ?? 16,
         });
         phone = new Phone(bridge, options);
+        const mismatches = versionMismatches([
+          ...BRIDGE_PACKAGES,
+          ...phone.plugins().map((p) => p.modelled()),
+        ]);
+        if (mismatches.length > 0) throw new Error(mismatches.join('\n'));
         opened.push(phone);
         for (const plugin of phone.plugins()) bridge.register(plugin);
         await bridge.install(inject('origin'));

@@ -144,6 +144,8 @@ export abstract class NativePlugin {
   abstract readonly id: string;
   /** The plugin's class: [package, path of its Java source in the package]. */
   protected abstract readonly javaClass: readonly [pkg: string, path: string];
+  /** The package version whose Java this model follows. */
+  protected abstract readonly modelledVersion: string;
   /** The methods the harness answers, by name. */
   protected abstract readonly methods: Record<string, (call: PluginCall) => void>;
 
@@ -152,6 +154,11 @@ export abstract class NativePlugin {
   private headerMethods: MethodHeader[] | null = null;
 
   constructor(protected readonly side: NativeSide) {}
+
+  /** The package and version this model follows. */
+  modelled(): { pkg: string; version: string } {
+    return { pkg: this.javaClass[0], version: this.modelledVersion };
+  }
 
   header(): { name: string; methods: MethodHeader[] } {
     if (!this.headerMethods) {

@@ -51,6 +51,7 @@ export class AdMobPlugin extends NativePlugin {
     '@capacitor-community/admob',
     'android/src/main/java/com/getcapacitor/community/admob/AdMob.java',
   ] as const;
+  protected readonly modelledVersion = '8.1.0';
 
   readonly sdk: GoogleAds;
   readonly banner: BannerExecutor;

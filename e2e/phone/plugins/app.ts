@@ -13,6 +13,7 @@ export class AppPlugin extends NativePlugin {
     '@capacitor/app',
     'android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java',
   ] as const;
+  protected readonly modelledVersion = '8.1.2';
 
   /** `exitApp` and `minimizeApp` calls, in order. */
   readonly lifecycle: ('exitApp' | 'minimizeApp')[] = [];

@@ -11,6 +11,7 @@ export class AppLauncherPlugin extends NativePlugin {
     '@capacitor/app-launcher',
     'android/src/main/java/com/capacitorjs/plugins/applauncher/AppLauncherPlugin.java',
   ] as const;
+  protected readonly modelledVersion = '8.0.1';
 
   /** Every address an activity was started for, in order. */
   readonly opened: string[] = [];

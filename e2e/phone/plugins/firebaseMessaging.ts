@@ -28,6 +28,7 @@ export class FirebaseMessagingPlugin extends NativePlugin {
     '@capacitor-firebase/messaging',
     'android/src/main/java/io/capawesome/capacitorjs/plugins/firebase/messaging/FirebaseMessagingPlugin.java',
   ] as const;
+  protected readonly modelledVersion = '8.5.2';
 
   /** How many times the system asked the user. */
   prompts = 0;

@@ -12,6 +12,7 @@ export class PreferencesPlugin extends NativePlugin {
     '@capacitor/preferences',
     'android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesPlugin.java',
   ] as const;
+  protected readonly modelledVersion = '8.0.1';
 
   /** The stored strings by key. */
   readonly sharedPreferences: Map<string, string>;

@@ -23,6 +23,7 @@ export class SplashScreenPlugin extends NativePlugin {
     '@capacitor/splash-screen',
     'android/src/main/java/com/capacitorjs/plugins/splashscreen/SplashScreenPlugin.java',
   ] as const;
+  protected readonly modelledVersion = '8.0.2';
 
   /** The splash is on the screen. */
   visible: boolean;

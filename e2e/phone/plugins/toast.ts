@@ -17,6 +17,7 @@ export class ToastPlugin extends NativePlugin {
     '@capacitor/toast',
     'android/src/main/java/com/capacitorjs/plugins/toast/ToastPlugin.java',
   ] as const;
+  protected readonly modelledVersion = '8.0.1';
 
   /** Every toast shown on the screen, in order. */
   readonly shown: ShownToast[] = [];
