@@ -1,21 +1,16 @@
 import { expect, it } from 'vitest';
 import { loadSettings } from '../../config/settings';
 import { describeInBrowser } from '../harness';
-import { button, openPhone, playRunToInterstitial, unlockMode, type OpenedPhone } from './phone';
+import {
+  bannerMark,
+  button,
+  expectOwnBanner,
+  openPhone,
+  playRunToInterstitial,
+  unlockMode,
+} from './phone';
 
 const BANNER_UNIT = loadSettings('production').VITE_BANNER_AD_UNIT_ID;
-
-/** The native banner a player sees over the game screen's bottom box. */
-async function expectBanner({ phone }: OpenedPhone) {
-  await expect
-    .poll(() => phone.admob.banner.onScreen(), { timeout: 5000 })
-    .toEqual({
-      adUnitId: BANNER_UNIT,
-      adSize: 'LARGE_BANNER',
-      position: 'BOTTOM_CENTER',
-      npa: false,
-    });
-}
 
 describeInBrowser('the banner on the phone', () => {
   it.each([
@@ -26,24 +21,28 @@ describeInBrowser('the banner on the phone', () => {
     async (_, mainThreadDelayMs) => {
       const app = await openPhone({ mainThreadDelayMs });
       const { page, phone } = app;
+      let mark = bannerMark(app);
       await button(page, '  START  ').click();
-      await expectBanner(app);
+      await expectOwnBanner(app, mark);
 
       const over = page.getByRole('dialog', { name: 'NICE TRY' });
       await playRunToInterstitial(app, 1);
+      mark = bannerMark(app);
       await button(over, 'RESTART').click();
-      await expectBanner(app);
+      await expectOwnBanner(app, mark);
 
       await playRunToInterstitial(app, 0);
       await button(over, 'Main Menu').click();
       await expect.poll(() => phone.admob.banner.onScreen()).toBeNull();
+      mark = bannerMark(app);
       await button(page, '  START  ').click();
-      await expectBanner(app);
+      await expectOwnBanner(app, mark);
 
       await button(page, 'Back').click();
       await expect.poll(() => phone.admob.banner.onScreen()).toBeNull();
+      mark = bannerMark(app);
       await unlockMode(app, 'Country GDP');
-      await expectBanner(app);
+      await expectOwnBanner(app, mark);
       expect(app.errors).toEqual([]);
       await app.context.close();
     },
@@ -57,8 +56,9 @@ describeInBrowser('the banner on the phone', () => {
     'Military Size',
   ])('is under the %s screen an unlock opens', async (tile) => {
     const app = await openPhone();
+    const mark = bannerMark(app);
     await unlockMode(app, tile);
-    await expectBanner(app);
+    await expectOwnBanner(app, mark);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

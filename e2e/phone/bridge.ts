@@ -59,8 +59,8 @@ export class AndroidBridge implements NativeSide {
       const method = `${pluginId}.${methodName}`;
       this.posted.set(method, (this.posted.get(method) ?? 0) + 1);
       if (callbackId !== '-1') this.unanswered.set(callbackId, method);
-      // The web message listener runs on the main thread.
-      this.main.post(() => this.postMessage(json));
+      // The web message listener runs on the main thread, as a task of the WebView's own.
+      this.main.postAsync(() => this.postMessage(json));
     });
     await this.page.addInitScript({ content: this.documentStartScript(serverUrl) });
     this.page.on('close', () => this.stop());

@@ -1,5 +1,6 @@
 import { afterEach, expect, inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { loadSettings } from '../../config/settings';
 import { openApp, type OpenedApp } from '../harness';
 import { playAreaRun, rewardedLoaded } from '../play';
 import { AndroidBridge } from './bridge';
@@ -131,6 +132,39 @@ export async function openPhone(options: PhoneOptions = {}): Promise<OpenedPhone
     },
   );
   return { ...app, phone: phone!, requested };
+}
+
+const BANNER_UNIT = loadSettings('production').VITE_BANNER_AD_UNIT_ID;
+
+/** The moment a screen opens: a banner view made after it is that screen's own. */
+export const bannerMark = ({ phone }: OpenedPhone): number => phone.admob.sdk.viewsMade;
+
+/**
+ * The game screen opened after `mark` shows its own banner, loaded and visible over its bottom
+ * box (not the banner of the screen it replaced, which lingers until the main thread removes
+ * it), and every banner call of the page has had its answer.
+ */
+export async function expectOwnBanner(
+  { phone }: OpenedPhone,
+  mark: number,
+  timeout = 5000,
+): Promise<void> {
+  await expect
+    .poll(
+      () => {
+        const shown = phone.admob.banner.onScreen();
+        return shown && { ...shown, view: shown.view > mark ? 'its own' : 'an older one' };
+      },
+      { timeout },
+    )
+    .toEqual({
+      view: 'its own',
+      adUnitId: BANNER_UNIT,
+      adSize: 'LARGE_BANNER',
+      position: 'BOTTOM_CENTER',
+      npa: false,
+    });
+  expect(phone.bridge.postedCalls('AdMob.showBanner').awaiting).toBe(0);
 }
 
 /** A button by its exact accessible name. */

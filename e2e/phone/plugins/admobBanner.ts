@@ -5,6 +5,8 @@ type Notify = (event: string, data?: unknown) => void;
 
 /** The banner as the app's screen shows it. */
 export interface BannerOnScreen {
+  /** The view's `serial`: a view made after a screen opened is that screen's own. */
+  view: number;
   adUnitId: string;
   adSize: string;
   position: string;
@@ -51,6 +53,7 @@ export class BannerExecutor {
       const view = layout.adView;
       if (layout.visible && view.loaded && !view.destroyed) {
         return {
+          view: view.serial,
           adUnitId: view.adUnitId,
           adSize: view.adSize,
           position: layout.position,

@@ -63,6 +63,8 @@ export class GoogleAds {
   readonly requests: AdRequestRecord[] = [];
   /** The full-screen ad covering the app, if one is shown. */
   onScreen: FullScreenAd | null = null;
+  /** How many banner views have been made (each view's `serial` is its place in that count). */
+  viewsMade = 0;
   /** How many times the consent form was shown. */
   consentForms = 0;
   consentStatus: ConsentStatus = 'UNKNOWN';
@@ -221,11 +223,14 @@ export class AdView {
   loaded = false;
   destroyed = false;
   paused = false;
+  readonly serial: number;
 
   constructor(
     private readonly sdk: GoogleAds,
     readonly adSize: string,
-  ) {}
+  ) {
+    this.serial = ++sdk.viewsMade;
+  }
 
   loadAd(npa: boolean): void {
     this.sdk.request(
