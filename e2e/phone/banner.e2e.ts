@@ -1,5 +1,9 @@
 import { expect, it } from 'vitest';
 import { loadSettings } from '../../config/settings';
+import {
+  BANNER_RELOAD_WINDOW_MS,
+  BANNER_RELOADS_PER_WINDOW,
+} from '../../src/platform/BannerLoadPacer';
 import { describeInBrowser } from '../harness';
 import {
   bannerMark,
@@ -101,6 +105,46 @@ describeInBrowser('the banner on the phone', () => {
     await button(page, '  START  ').waitFor();
     await new Promise((r) => setTimeout(r, 3 * mainThreadDelayMs));
     expect(phone.admob.banner.onScreen()).toBeNull();
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+  it('comes back after every refresh that found no fill, for as long as its screen is open', async () => {
+    const app = await openPhone({ ads: { bannerRefreshMs: 300 }, pageClock: true });
+    const { page, phone } = app;
+    const { sdk } = phone.admob;
+    let mark = bannerMark(app);
+    await button(page, '  START  ').click();
+    await expectOwnBanner(app, mark);
+    // More refreshes without fill than any count of reloads for a screen's life would cover.
+    for (let outage = 0; outage < 5; outage++) {
+      sdk.options.fill = false;
+      await expect.poll(() => phone.admob.banner.onScreen()).toBeNull();
+      sdk.options.fill = true;
+      mark = bannerMark(app);
+      // The app's pause before it asks again, passed on the page's clock.
+      await page.clock.fastForward(BANNER_RELOAD_WINDOW_MS);
+      await expectOwnBanner(app, mark);
+    }
+    const refreshes = sdk.requests.filter((r) => r.format === 'banner' && r.refresh);
+    expect(refreshes.filter((r) => r.outcome === 'no fill')).toHaveLength(5);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('without fill asks again a few times a minute, for as long as its screen is open', async () => {
+    const app = await openPhone({ ads: { fill: false }, pageClock: true });
+    const { page, phone } = app;
+    await button(page, '  START  ').click();
+    const minutes = 3;
+    for (let s = 0; s < (minutes * BANNER_RELOAD_WINDOW_MS) / 1000; s += 1) {
+      await page.clock.fastForward(1000);
+      // The native side keeps real time: the network's answer to a load just asked for.
+      if (s % 5 === 0) await new Promise((r) => setTimeout(r, 100));
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    const loads = phone.bridge.postedCalls('AdMob.showBanner').posted;
+    expect(loads).toBeGreaterThan(minutes * BANNER_RELOADS_PER_WINDOW);
+    expect(loads).toBeLessThanOrEqual(1 + minutes * BANNER_RELOADS_PER_WINDOW);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

@@ -25,6 +25,11 @@ export interface PhoneOptions {
   mainThreadDelayMs?: number;
   /** Runs in the page before the bridge and the app (a test's probe). */
   init?: () => void;
+  /**
+   * The page's clock is Playwright's: time flows as usual and a test may jump it forward
+   * (`page.clock.fastForward`) over the app's own waits. The native side keeps real time.
+   */
+  pageClock?: boolean;
 }
 
 /**
@@ -51,7 +56,14 @@ export class Phone {
     this.bridge = bridge;
     this.admob = new AdMobPlugin(
       bridge,
-      { fill: true, latencyMs: 50, rewardAfterMs: 100, rewardOnDismiss: false, ...options.ads },
+      {
+        fill: true,
+        latencyMs: 50,
+        rewardAfterMs: 100,
+        rewardOnDismiss: false,
+        bannerRefreshMs: 60_000,
+        ...options.ads,
+      },
       { consent: 'not-required', answer: 'consent', ...options.consent },
     );
     this.messaging = new FirebaseMessagingPlugin(bridge, {
@@ -116,6 +128,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<OpenedPhone
       init: options.init,
       setup: async (page) => {
         page.on('request', (request) => requested.push(request.url()));
+        if (options.pageClock) await page.clock.install();
         const bridge = new AndroidBridge(page, {
           mainThreadDelayMs: options.mainThreadDelayMs ?? 16,
         });

@@ -18,6 +18,12 @@ export interface AdNetworkOptions {
    * dismissal callbacks are independent and some ad sources report the reward on closing.
    */
   rewardOnDismiss: boolean;
+  /**
+   * How long a loaded banner shows before the SDK refreshes it by itself (the ad unit's refresh
+   * rate, 30 to 120 s in the network's console); `Infinity` for none. A refresh without fill
+   * reports a failed load, on which the plugin destroys the banner.
+   */
+  bannerRefreshMs: number;
 }
 
 export interface ConsentOptions {
@@ -35,6 +41,8 @@ export interface AdRequestRecord {
   npa: boolean;
   personalised: boolean;
   outcome: 'pending' | 'filled' | 'no fill';
+  /** The SDK's own refresh of a shown banner, not a load the plugin asked for. */
+  refresh: boolean;
 }
 
 export interface SdkError {
@@ -94,10 +102,18 @@ export class GoogleAds {
     npa: boolean,
     loaded: () => void,
     failed: (e: SdkError) => void,
+    refresh = false,
   ): void {
     const personalised =
       !npa && this.consentStatus !== 'REQUIRED' && this.consentAnswer !== 'refuse';
-    const record: AdRequestRecord = { format, adUnitId, npa, personalised, outcome: 'pending' };
+    const record: AdRequestRecord = {
+      format,
+      adUnitId,
+      npa,
+      personalised,
+      outcome: 'pending',
+      refresh,
+    };
     this.requests.push(record);
     const finish = () => {
       record.outcome = this.options.fill ? 'filled' : 'no fill';
@@ -224,6 +240,8 @@ export class AdView {
   destroyed = false;
   paused = false;
   readonly serial: number;
+  private npa = false;
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly sdk: GoogleAds,
@@ -233,19 +251,8 @@ export class AdView {
   }
 
   loadAd(npa: boolean): void {
-    this.sdk.request(
-      'banner',
-      this.adUnitId,
-      npa,
-      () => {
-        if (this.destroyed) return;
-        this.loaded = true;
-        this.listener?.onAdLoaded();
-      },
-      (e) => {
-        if (!this.destroyed) this.listener?.onAdFailedToLoad(e);
-      },
-    );
+    this.npa = npa;
+    this.request(false);
   }
 
   pause(): void {
@@ -258,5 +265,43 @@ export class AdView {
 
   destroy(): void {
     this.destroyed = true;
+    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+  }
+
+  private request(refresh: boolean): void {
+    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+    this.refreshTimer = null;
+    this.sdk.request(
+      'banner',
+      this.adUnitId,
+      this.npa,
+      () => {
+        if (this.destroyed) return;
+        this.loaded = true;
+        this.listener?.onAdLoaded();
+        this.scheduleRefresh();
+      },
+      // A failed refresh reports as a failed load; the ad shown before stays until the
+      // listener acts (the plugin destroys the view).
+      (e) => {
+        if (!this.destroyed) this.listener?.onAdFailedToLoad(e);
+      },
+      refresh,
+    );
+  }
+
+  /** The SDK refreshes a loaded banner while it is not paused (a paused one waits its turn). */
+  private scheduleRefresh(): void {
+    const every = this.sdk.options.bannerRefreshMs;
+    if (!Number.isFinite(every)) return;
+    this.refreshTimer = setTimeout(
+      () =>
+        this.sdk.main.post(() => {
+          if (this.destroyed) return;
+          if (this.paused) this.scheduleRefresh();
+          else this.request(true);
+        }),
+      every,
+    );
   }
 }

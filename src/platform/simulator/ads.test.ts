@@ -7,7 +7,11 @@ import type {
   LoadCallback,
   RewardedAd,
 } from '../ads';
-import { BANNER_RELOAD_GAP_MS, BANNER_RELOAD_LIMIT } from '../BannerLoadPacer';
+import {
+  BANNER_RELOAD_GAP_MS,
+  BANNER_RELOAD_WINDOW_MS,
+  BANNER_RELOADS_PER_WINDOW,
+} from '../BannerLoadPacer';
 import { createSimulatorAds } from './ads';
 import { readParams } from './params';
 
@@ -272,7 +276,7 @@ describe('simulator test ads: the banner', () => {
     expect(queryByTestId(box, 'sim-banner')).toBeNull();
   });
 
-  test('a banner that keeps failing reloads at most three times, five seconds apart', async () => {
+  test('a banner that keeps failing reloads five seconds apart, three times a minute, for as long as it lives', async () => {
     const failedAt: number[] = [];
     const { b, failures } = banner(ads('?ads=none&adLatency=100'), (ad) => {
       failedAt.push(Date.now());
@@ -281,11 +285,18 @@ describe('simulator test ads: the banner', () => {
     });
     b.attach(document.createElement('div'));
     b.load();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(failures).toHaveLength(1 + BANNER_RELOAD_LIMIT);
+    const minutes = 3;
+    await vi.advanceTimersByTimeAsync(minutes * BANNER_RELOAD_WINDOW_MS);
+    expect(failures).toHaveLength(1 + minutes * BANNER_RELOADS_PER_WINDOW);
     expect(String(failures[0])).toBe('LoadAdError(code: 3, message: No fill.)');
     const gaps = failedAt.slice(1).map((t, i) => t - failedAt[i]);
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(BANNER_RELOAD_GAP_MS);
+    const reloads = failedAt.slice(1);
+    for (const t of reloads) {
+      const inWindow = reloads.filter((u) => u >= t && u < t + BANNER_RELOAD_WINDOW_MS);
+      expect(inWindow.length).toBeLessThanOrEqual(BANNER_RELOADS_PER_WINDOW);
+    }
+    b.dispose();
     expect(vi.getTimerCount()).toBe(0);
   });
 
