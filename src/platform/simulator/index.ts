@@ -6,6 +6,8 @@ import { buildFrame, type Frame } from './frame';
 import { readParams, type SimulatorParams } from './params';
 import { createSimulatorAds, type AdInspection } from './ads';
 import { notificationPermission } from './permissionPrompt';
+import { drawSystemBars } from './systemBars';
+import { emulateTextZoom } from './textZoom';
 import { createToast } from './toast';
 
 export interface Simulator {
@@ -24,6 +26,7 @@ export interface SimulatorOptions {
 /** An Android phone in the browser page: the app runs on it with no network and no account. */
 export function createSimulator(win: Window = window, options: SimulatorOptions = {}): Simulator {
   const params = readParams(win.location.search);
+  emulateTextZoom(win, params.textZoom);
   const frame = buildFrame(win.document, params.screen);
   frame.showNotes(params.problems);
   const toast = createToast(frame.layer);
@@ -38,6 +41,7 @@ export function createSimulator(win: Window = window, options: SimulatorOptions 
     }
   });
   frame.addKey('◁ System back', back);
+  drawSystemBars(frame.screen, frame.app, frame.layer, params.nav, back);
   const forget = frame.addKey('Forget notification answer', () => {
     permission.forget();
     forget.textContent = 'Notification answer forgotten: a reload asks again';

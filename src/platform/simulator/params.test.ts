@@ -14,6 +14,9 @@ describe('simulator URL parameters', () => {
       consent: 'not-required',
       screen: { width: 400, height: 800 },
       draws: [],
+      nav: 'gesture',
+      fontScale: 1,
+      textZoom: 1,
       problems: [],
     });
   });
@@ -28,6 +31,10 @@ describe('simulator URL parameters', () => {
     ['?screen=360x640', { screen: { width: 360, height: 640 } }],
     ['?screen=1280x800', { screen: { width: 1280, height: 800 } }],
     ['?draws=177,0,42', { draws: [177, 0, 42] }],
+    ['?nav=buttons&fontScale=1.15', { nav: 'buttons', fontScale: 1.15, textZoom: 1.15 }],
+    // The app lets the system scale its text only up to its cap.
+    ['?nav=none&fontScale=2', { nav: 'none', fontScale: 2, textZoom: 1.3 }],
+    ['?fontScale=0.85', { fontScale: 0.85, textZoom: 0.85 }],
   ])('reads %s', (search, expected) => {
     expect(readParams(search)).toMatchObject({ ...expected, problems: [] });
   });
@@ -42,6 +49,9 @@ describe('simulator URL parameters', () => {
     ['?screen=360x640x2', { screen: { width: 400, height: 800 } }, 'screen=360x640x2'],
     ['?draws=3,178', { draws: [] }, 'draws=3,178: expected row numbers 0 to 177'],
     ['?draws=3,,4', { draws: [] }, 'draws=3,,4'],
+    ['?nav=hidden', { nav: 'gesture' }, 'nav=hidden: expected one of gesture, buttons, none'],
+    ['?fontScale=big', { fontScale: 1, textZoom: 1 }, 'fontScale=big: expected a number'],
+    ['?fontScale=9', { fontScale: 1 }, 'fontScale=9: expected a number from 0.5 to 3'],
     ['?screens=360x640', { screen: { width: 400, height: 800 } }, 'screens: not a parameter'],
   ])('says what is wrong with %s and uses the default', (search, used, problem) => {
     const params = readParams(search);

@@ -1,4 +1,5 @@
 import type { PlatformName } from '../device';
+import { MAX_TEXT_ZOOM } from '../textZoom';
 
 /** The simulated device's settings, read from the page URL's query parameters. */
 export interface SimulatorParams {
@@ -17,6 +18,12 @@ export interface SimulatorParams {
   screen: { width: number; height: number };
   /** Rows the game's next draws of a right-hand item give, in order (tests). */
   draws: readonly number[];
+  /** The phone's navigation bar: a gesture handle, three buttons, or none (hidden). */
+  nav: 'gesture' | 'buttons' | 'none';
+  /** The system font size, as a factor of the default. */
+  fontScale: number;
+  /** The text zoom the app's WebView gets: the font scale, up to the app's cap. */
+  textZoom: number;
   /** One sentence per ill-formed value or unknown name, saying what was used instead. */
   problems: readonly string[];
 }
@@ -25,6 +32,9 @@ const MAX_MILLIS = 600_000;
 const SCREEN_MIN = 240;
 const SCREEN_MAX = 4000;
 const ROW_COUNT = 178;
+/** The font scales a phone's settings offer lie well inside these. */
+const FONT_SCALE_MIN = 0.5;
+const FONT_SCALE_MAX = 3;
 export const DEFAULT_SCREEN = { width: 400, height: 800 };
 
 const KNOWN = [
@@ -37,7 +47,13 @@ const KNOWN = [
   'consent',
   'screen',
   'draws',
+  'nav',
+  'fontScale',
 ] as const;
+
+function zoom(fontScale: number) {
+  return { fontScale, textZoom: Math.min(fontScale, MAX_TEXT_ZOOM) };
+}
 
 /** Unknown or ill-formed values fall back to the default (the first of each list). */
 export function readParams(search: string): SimulatorParams {
@@ -94,6 +110,15 @@ export function readParams(search: string): SimulatorParams {
     return [];
   }
 
+  function fontScale(): number {
+    const value = q.get('fontScale');
+    if (value === null) return 1;
+    const scale = /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN;
+    if (scale >= FONT_SCALE_MIN && scale <= FONT_SCALE_MAX) return scale;
+    ill('fontScale', value, `a number from ${FONT_SCALE_MIN} to ${FONT_SCALE_MAX}`, '1');
+    return 1;
+  }
+
   const known: readonly string[] = KNOWN;
   for (const name of new Set(q.keys())) {
     if (!known.includes(name)) problems.push(`${name}: not a parameter of the simulator; ignored.`);
@@ -110,6 +135,8 @@ export function readParams(search: string): SimulatorParams {
     consent: oneOf('consent', ['not-required', 'required'] as const),
     screen: screen(),
     draws: draws(),
+    nav: oneOf('nav', ['gesture', 'buttons', 'none'] as const),
+    ...zoom(fontScale()),
     problems,
   };
 }
