@@ -112,7 +112,8 @@ export function measureBytes(dist: string): Record<ByteKind, ByteFigures> {
   for (const kind of BYTE_KINDS) out[kind] = { raw: 0, gzip: 0, files: 0 };
   for (const file of walk(dist)) {
     const rel = relative(dist, file).split('\\').join('/');
-    if (rel.startsWith('.vite/')) continue;
+    // The bench's source maps are read by it alone and shipped to no one.
+    if (rel.startsWith('.vite/') || rel.endsWith('.map')) continue;
     const ext = extname(file);
     const kind: ByteKind =
       ext === '.js'

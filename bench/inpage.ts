@@ -1,5 +1,8 @@
 // Scripts the bench runs inside the measured pages. Kept as plain text so that no bundler or
-// transpiler helper leaks into them.
+// transpiler helper leaks into them; each names itself, so a profile tells its time apart.
+
+/** The file name the probes' code has in a profile. */
+export const PROBE_SOURCE = 'bench-probe.js';
 
 /**
  * Reports, through the exposed `__benchReady` binding, the frame that paints "  START  " ready
@@ -13,7 +16,8 @@ export const READY_PROBE = `(() => {
     if (start) window.__benchReady(ts); else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
-})();`;
+})();
+//# sourceURL=${PROBE_SOURCE}`;
 
 /**
  * Counts animation frames and frames with a flag on screen not yet decoded, and measures each
@@ -69,4 +73,5 @@ export const GUESS_PROBE = `(() => {
   };
   requestAnimationFrame(tick);
   window.__probe = probe;
-})();`;
+})();
+//# sourceURL=${PROBE_SOURCE}`;

@@ -33,23 +33,37 @@ b.onclick=()=>guess(true);s.onclick=()=>guess(false);show();
 }
 
 /** A page that does no work but loads as many bytes as the app's start, for the cold start ratio. */
-function staticHtml(css: string[], images: string[]): string {
+function staticHtml(filler: string, css: string[], images: string[]): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>static</title>
 ${css.map((c) => `<link rel="stylesheet" href="${c}">`).join('\n')}
-<script src="filler.js"></script>
+<script src="${filler}"></script>
 </head><body style="margin:0;background:#000814">
 ${images.map((i) => `<img src="${i}" alt="" width="88">`).join('\n')}
 <button style="display:block;min-width:160px;min-height:48px;white-space:pre">  START  </button>
 </body></html>`;
 }
 
-/** Writes the two pages; `jsBytes` is the size of the JavaScript the app loads at start. */
-export function writePages(dir: string, jsBytes: number, css: string[], images: string[]): void {
+/** Writes the baseline page. */
+export function writeBaseline(dir: string): void {
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'baseline.html'), baselineHtml());
-  writeFileSync(join(dir, 'static.html'), staticHtml(css, images));
+}
+
+/**
+ * Writes `static-<name>.html`, loading `jsBytes` of filler script (the size of the
+ * JavaScript and tables a build loads at start), the CSS and the pictures it loads.
+ */
+export function writeStaticPage(
+  dir: string,
+  name: string,
+  jsBytes: number,
+  css: string[],
+  images: string[],
+): void {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `static-${name}.html`), staticHtml(`filler-${name}.js`, css, images));
   const line = "// filler of the same size as the app's start-up code, parsed and never run\n";
-  writeFileSync(join(dir, 'filler.js'), line.repeat(Math.ceil(jsBytes / line.length)));
+  writeFileSync(join(dir, `filler-${name}.js`), line.repeat(Math.ceil(jsBytes / line.length)));
 }

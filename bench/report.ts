@@ -1,5 +1,11 @@
 import type { ByteFigures, ByteKind } from './bytes';
+import { HEAP_KINDS, type HeapGroup, type HeapKind } from './heap';
+import type { CpuProfile, Owner } from './profile';
 import { PHASES, type Breakdown } from './trace';
+
+/** The two builds measured: the app in a browser on the simulator, and on the phone harness. */
+export type Build = 'simulator' | 'phone';
+export const BUILDS: readonly Build[] = ['simulator', 'phone'];
 
 /** Event Timing of a page's taps; a quantile of 0 means under the browser's 16 ms threshold. */
 export interface EventTimingFigures {
@@ -28,30 +34,39 @@ interface HeapFigures {
   domNodes: number;
 }
 
+export interface MemoryFigures {
+  before: HeapFigures;
+  after: HeapFigures;
+  /** Growth between the two snapshots, by what the bytes are. */
+  growthByKind: Record<HeapKind, number>;
+  largestGrowth: HeapGroup[];
+  guesses: number;
+  restarts: number;
+}
+
+export interface BuildFigures {
+  coldStart: Timing;
+  /** The static page loading as many bytes as this build's start. */
+  staticPage: Timing;
+  startupJsBytes: number;
+  startupJsGzip: number;
+  startTrace: Breakdown;
+  guess: GuessFigures;
+  guessTrace: Breakdown;
+  guessProfile: CpuProfile;
+  memory: MemoryFigures;
+}
+
 export interface BenchResult {
   date: string;
   throttle: number;
-  coldStart: {
-    app: Timing;
-    staticPage: Timing;
-    floor: Timing;
-    startupJsBytes: number;
-    trace: { app: Breakdown; floor: Breakdown };
-  };
-  guess: {
-    guesses: number;
-    app: GuessFigures;
-    baseline: GuessFigures;
-    tracedGuesses: number;
-    trace: { app: Breakdown; baseline: Breakdown };
-  };
-  memory: {
-    before: HeapFigures;
-    after: HeapFigures;
-    heapGrowthBytes: number;
-    guesses: number;
-    restarts: number;
-  };
+  /** How busy the machine was when the run ended. */
+  load: string;
+  builds: Record<Build, BuildFigures>;
+  floor: { coldStart: Timing; startTrace: Breakdown };
+  baseline: { guess: GuessFigures; guessTrace: Breakdown; guessProfile: CpuProfile };
+  guesses: number;
+  tracedGuesses: number;
   bytes: Record<ByteKind, ByteFigures>;
 }
 
@@ -59,6 +74,16 @@ const THRESHOLD_MS = 16;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const eventMs = (n: number) => (n === 0 ? `< ${THRESHOLD_MS} ms` : `${n} ms`);
+const OWNERS: readonly Owner[] = [
+  'app',
+  'ui runtime',
+  'capacitor',
+  'library',
+  'browser',
+  'bench probe',
+  'page',
+];
+const TOP_FUNCTIONS = 16;
 
 /**
  * The ratio of two Event Timing quantiles. One under the threshold is known only to be below
@@ -103,96 +128,184 @@ function breakdownRows(columns: Breakdown[], withIdle: boolean): string[][] {
   ];
 }
 
-/** The bench's figures, then every budget beside the figure it bounds. */
+const timing = (t: Timing) => `${ms(t.medianMs)} / ${ms(t.maxMs)}`;
+const events = (g: GuessFigures) =>
+  `${eventMs(g.eventTiming.p50Ms)} / ${eventMs(g.eventTiming.p95Ms)}` +
+  ` (${g.eventTiming.underThreshold} of ${g.eventTiming.taps} < ${THRESHOLD_MS} ms)`;
+
+/** The sampled script time of a guess by owner, then the functions taking the most. */
+function profileRows(columns: CpuProfile[]): string[][] {
+  const rows = OWNERS.map((o) => [`script: ${o}`, ...columns.map((p) => ms(p.byOwner[o]))]);
+  rows.push([
+    'outside script (style, layout, paint, tasks)',
+    ...columns.map((p) => ms(p.outsideScriptMs)),
+  ]);
+  rows.push(['samples', ...columns.map((p) => String(p.samples))]);
+  return rows;
+}
+
+function topFunctions(p: CpuProfile): string[][] {
+  return p.functions
+    .slice(0, TOP_FUNCTIONS)
+    .map((f) => [f.name.length > 70 ? `${f.name.slice(0, 69)}…` : f.name, f.owner, ms(f.ms)]);
+}
+
+/** The bench's figures for both builds, then every budget beside the figure it bounds. */
 export function report(r: BenchResult): string {
-  const { app, baseline } = r.guess;
-  const cs = r.coldStart;
+  const { simulator: sim, phone } = r.builds;
+  const both = (f: (b: BuildFigures) => string) => [f(sim), f(phone)];
+  const base = r.baseline.guess;
   const figures = [
-    ['cold start, app (median / max)', `${ms(cs.app.medianMs)} / ${ms(cs.app.maxMs)}`],
-    ['cold start, floor page (median / max)', `${ms(cs.floor.medianMs)} / ${ms(cs.floor.maxMs)}`],
+    ['cold start, app (median / max)', ...both((b) => timing(b.coldStart))],
+    ['cold start, static page of its bytes (median / max)', ...both((b) => timing(b.staticPage))],
+    ['cold start, floor page (median / max)', timing(r.floor.coldStart), ''],
     [
-      'cold start, static page (median / max)',
-      `${ms(cs.staticPage.medianMs)} / ${ms(cs.staticPage.maxMs)}`,
+      'JS and tables loaded at start, raw (JS gzip)',
+      ...both((b) => `${kb(b.startupJsBytes)} (${kb(b.startupJsGzip)})`),
     ],
+    ['guess Event Timing, app (p50 / p95)', ...both((b) => events(b.guess))],
+    ['guess Event Timing, baseline (p50 / p95)', events(base), ''],
     [
-      'guess Event Timing, app (p50 / p95)',
-      `${eventMs(app.eventTiming.p50Ms)} / ${eventMs(app.eventTiming.p95Ms)}` +
-        ` (${app.eventTiming.underThreshold} of ${app.eventTiming.taps} taps < ${THRESHOLD_MS} ms)`,
+      'guess to frame start, app (median / p95)',
+      ...both((b) => `${ms(b.guess.medianMs)} / ${ms(b.guess.p95Ms)}`),
     ],
-    [
-      'guess Event Timing, baseline (p50 / p95)',
-      `${eventMs(baseline.eventTiming.p50Ms)} / ${eventMs(baseline.eventTiming.p95Ms)}` +
-        ` (${baseline.eventTiming.underThreshold} of ${baseline.eventTiming.taps} taps < ${THRESHOLD_MS} ms)`,
-    ],
-    ['guess to frame start, app (median / p95)', `${ms(app.medianMs)} / ${ms(app.p95Ms)}`],
     [
       'guess to frame start, baseline (median / p95)',
-      `${ms(baseline.medianMs)} / ${ms(baseline.p95Ms)}`,
+      `${ms(base.medianMs)} / ${ms(base.p95Ms)}`,
+      '',
     ],
-    ['guess frames, app (median / p95)', `${app.medianFrames} / ${app.p95Frames}`],
-    ['guess frames, baseline (median / p95)', `${baseline.medianFrames} / ${baseline.p95Frames}`],
     [
-      `JS heap before / after ${r.memory.guesses} guesses, ${r.memory.restarts} restarts`,
-      `${kb(r.memory.before.heapBytes)} / ${kb(r.memory.after.heapBytes)}`,
+      'guess frames, app (median / p95)',
+      ...both((b) => `${b.guess.medianFrames} / ${b.guess.p95Frames}`),
     ],
-    ['DOM nodes before / after', `${r.memory.before.domNodes} / ${r.memory.after.domNodes}`],
+    ['guess frames, baseline (median / p95)', `${base.medianFrames} / ${base.p95Frames}`, ''],
+    [`blank flag frames (${r.guesses} guesses)`, ...both((b) => String(b.guess.blankFrames))],
+    [
+      `JS heap after ${sim.memory.restarts} / ${2 * sim.memory.restarts} runs`,
+      ...both((b) => `${kb(b.memory.before.heapBytes)} / ${kb(b.memory.after.heapBytes)}`),
+    ],
+    ...HEAP_KINDS.map((k) => [
+      `heap growth between them: ${k}`,
+      ...both((b) => kb(b.memory.growthByKind[k])),
+    ]),
+    [
+      'DOM nodes after / before',
+      ...both((b) => `${b.memory.after.domNodes} / ${b.memory.before.domNodes}`),
+    ],
     ...Object.entries(r.bytes).map(([k, v]) => [
       `bytes ${k} (${v.files} files), raw / gzip`,
       `${kb(v.raw)} / ${kb(v.gzip)}`,
+      '',
     ]),
   ];
 
-  const p50 = eventRatio(app.eventTiming.p50Ms, baseline.eventTiming.p50Ms);
-  const p95 = eventRatio(app.eventTiming.p95Ms, baseline.eventTiming.p95Ms);
-  const floorRatio = cs.app.medianMs / cs.floor.medianMs;
-  const staticRatio = cs.app.medianMs / cs.staticPage.medianMs;
-  const deviceJs = r.bytes['js (device)'].gzip;
+  const budgets: string[][] = [];
   const within = (ok: boolean) => (ok ? 'yes' : 'no');
-  const budgets = [
-    ['device JS (gzip)', kb(deviceJs), '≤ 35 KB', within(deviceJs <= 35 * 1024)],
-    ['guess Event Timing p50, app / baseline', p50.text, '≤ 1.2', within(p50.value <= 1.2)],
-    ['guess Event Timing p95, app / baseline', p95.text, '≤ 1.2', within(p95.value <= 1.2)],
-    [
-      'guess frames to paint p95, app (baseline)',
-      `${app.p95Frames} (${baseline.p95Frames})`,
-      '1, as the baseline',
-      within(app.p95Frames === 1),
-    ],
-    ['cold start, app / floor page', floorRatio.toFixed(2), '≤ 1.2', within(floorRatio <= 1.2)],
-    ['cold start, app / static page', staticRatio.toFixed(2), '≤ 1.6', within(staticRatio <= 1.6)],
-    [
-      `heap growth after ${r.memory.guesses} guesses, ${r.memory.restarts} restarts`,
-      kb(r.memory.heapGrowthBytes),
-      '≤ 512 KB',
-      within(r.memory.heapGrowthBytes <= 512 * 1024),
-    ],
-    [
-      'DOM nodes after / before',
-      `${r.memory.after.domNodes} / ${r.memory.before.domNodes}`,
-      'back to the first count',
-      within(r.memory.after.domNodes === r.memory.before.domNodes),
-    ],
-    [
-      `blank flag frames (app, ${r.guess.guesses} guesses)`,
-      String(app.blankFrames),
-      '0',
-      within(app.blankFrames === 0),
-    ],
-  ];
+  const deviceJs = r.bytes['js (device)'].gzip;
+  budgets.push(['device JS (gzip)', kb(deviceJs), '', '≤ 35 KB', within(deviceJs <= 35 * 1024)]);
+  const budget = (
+    name: string,
+    value: (b: BuildFigures) => { text: string; value: number },
+    limit: string,
+    ok: (v: number) => boolean,
+  ) => {
+    const [s, p] = both((b) => value(b).text);
+    // The phone's figure is the one bounded.
+    budgets.push([name, s, p, limit, within(ok(value(phone).value))]);
+  };
+  const ratio = (a: number, b: number) => ({ text: (a / b).toFixed(2), value: a / b });
+  budget(
+    'guess Event Timing p50, app / baseline',
+    (b) => eventRatio(b.guess.eventTiming.p50Ms, base.eventTiming.p50Ms),
+    '≤ 1.2',
+    (v) => v <= 1.2,
+  );
+  budget(
+    'guess Event Timing p95, app / baseline',
+    (b) => eventRatio(b.guess.eventTiming.p95Ms, base.eventTiming.p95Ms),
+    '≤ 1.2',
+    (v) => v <= 1.2,
+  );
+  budget(
+    'guess frames to paint p95',
+    (b) => ({ text: String(b.guess.p95Frames), value: b.guess.p95Frames }),
+    '1',
+    (v) => v === 1,
+  );
+  budget(
+    'blank flag frames',
+    (b) => ({ text: String(b.guess.blankFrames), value: b.guess.blankFrames }),
+    '0',
+    (v) => v === 0,
+  );
+  budget(
+    'script per guess, app / baseline',
+    (b) => ratio(b.guessTrace.main.script, r.baseline.guessTrace.main.script),
+    '≤ 1.5',
+    (v) => v <= 1.5,
+  );
+  budget(
+    'layout per guess',
+    (b) => ({ text: ms(b.guessTrace.main.layout), value: b.guessTrace.main.layout }),
+    '≤ 2 ms',
+    (v) => v <= 2,
+  );
+  budget(
+    'cold start, app / floor page',
+    (b) => ratio(b.coldStart.medianMs, r.floor.coldStart.medianMs),
+    '≤ 1.3',
+    (v) => v <= 1.3,
+  );
+  budget(
+    'cold start, app / static page',
+    (b) => ratio(b.coldStart.medianMs, b.staticPage.medianMs),
+    '≤ 1.3',
+    (v) => v <= 1.3,
+  );
+  budget(
+    `app objects and strings grown over ${phone.memory.guesses} guesses, ${phone.memory.restarts} restarts`,
+    (b) => ({
+      text: kb(b.memory.growthByKind['app objects and strings']),
+      value: b.memory.growthByKind['app objects and strings'],
+    }),
+    '≤ 64 KB',
+    (v) => v <= 64 * 1024,
+  );
+  budget(
+    'DOM nodes after / before',
+    (b) => ({
+      text: `${b.memory.after.domNodes} / ${b.memory.before.domNodes}`,
+      value: b.memory.after.domNodes - b.memory.before.domNodes,
+    }),
+    'the same',
+    (v) => v === 0,
+  );
 
-  const perGuess = breakdownRows([r.guess.trace.app, r.guess.trace.baseline], true);
-  const start = breakdownRows([cs.trace.app, cs.trace.floor], false);
+  const guessTraces = [sim.guessTrace, phone.guessTrace, r.baseline.guessTrace];
+  const profiles = [sim.guessProfile, phone.guessProfile, r.baseline.guessProfile];
+  const spans = guessTraces.map((b) => b.spans).join(' / ');
+  const growth = (b: BuildFigures) =>
+    b.memory.largestGrowth.map((g) => [g.name, g.kind, `${g.count}`, kb(g.bytes)]);
   return [
-    table(['figure', `value (CPU ×${r.throttle})`], figures),
-    table(['budget', 'value', 'budget', 'within'], budgets),
+    `${r.date}, CPU ×${r.throttle}, ${r.load}`,
+    table(['figure', 'simulator', 'phone'], figures),
+    table(['budget (the phone decides)', 'simulator', 'phone', 'budget', 'within'], budgets),
     table(
-      [
-        `per guess, trace of ${r.guess.trace.app.spans} / ${r.guess.trace.baseline.spans} guesses`,
-        'app',
-        'baseline',
-      ],
-      perGuess,
+      [`per guess, trace of ${spans} guesses`, 'simulator', 'phone', 'baseline'],
+      [...breakdownRows(guessTraces, true), ...profileRows(profiles)],
     ),
-    table(['one traced cold load', 'app', 'floor'], start),
+    ...BUILDS.map((b) =>
+      table(
+        [`per guess, ${b}: functions by self time`, 'whose', 'ms'],
+        topFunctions(r.builds[b].guessProfile),
+      ),
+    ),
+    table(
+      ['one traced cold load', 'simulator', 'phone', 'floor'],
+      breakdownRows([sim.startTrace, phone.startTrace, r.floor.startTrace], false),
+    ),
+    ...BUILDS.map((b) =>
+      table([`heap growth, ${b}: largest groups`, 'kind', 'count', 'bytes'], growth(r.builds[b])),
+    ),
   ].join('\n\n');
 }

@@ -77,7 +77,7 @@ export interface Breakdown {
   spanMs: number;
 }
 
-type Span = [number, number];
+export type Span = [number, number];
 
 /**
  * The interactions of the trace as spans of its clock: from an interaction's first event to

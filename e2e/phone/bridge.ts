@@ -171,7 +171,9 @@ export class AndroidBridge implements NativeSide {
       '@capacitor/android',
       'capacitor/src/main/assets/native-bridge.js',
     );
-    return [messageListener, globalJS, localUrlJS, bridgeJS, this.pluginJS()].join('\n\n');
+    // Named, so that a profile of the page tells the bridge's code from the browser's.
+    const name = '//# sourceURL=capacitor-native-bridge.js';
+    return [messageListener, globalJS, localUrlJS, bridgeJS, this.pluginJS(), name].join('\n\n');
   }
 
   /** The plugin stubs and headers, as `JSExport.getPluginJS` writes them. */
