@@ -1,12 +1,11 @@
 import { act, renderHook } from '@testing-library/preact';
 import { hintRewardedAdUnitId, menuRewardedAdUnitId, rewardedRequest } from '../Ads/placements';
 import {
-  FakeRewarded,
   installFakeDevice,
   type FakeDevice,
+  type FakeFullScreenAd,
   type PendingLoad,
 } from '../test/fakeDevice';
-import type { InterstitialAd, RewardedAd } from '../platform/ads';
 import { RewardedController, useRewardedController } from './RewardedController';
 
 /** The eight members: they differ in unit, class-wide request and earned effect only. */
@@ -58,10 +57,9 @@ class FakeOwner {
 }
 
 /** Lets a pending rewarded load succeed and hands back the test side of its ad. */
-function succeed(load: PendingLoad<RewardedAd | InterstitialAd>): FakeRewarded {
-  const ad = load.succeed();
-  if (!(ad instanceof FakeRewarded)) throw new Error('not a rewarded load');
-  return ad;
+function succeed(load: PendingLoad): FakeFullScreenAd {
+  if (load.format !== 'rewarded') throw new Error('not a rewarded load');
+  return load.succeed();
 }
 
 let d: FakeDevice;

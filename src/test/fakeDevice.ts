@@ -5,10 +5,8 @@ import {
   type AdService,
   type BannerAd,
   type BannerOptions,
-  type FullScreenContentCallback,
   type InterstitialAd,
   type LoadCallback,
-  type RewardItem,
   type RewardedAd,
 } from '../platform/ads';
 import {
@@ -20,66 +18,41 @@ import {
 } from '../platform/device';
 import { setDevice } from '../platform';
 import { BackStack } from '../platform/BackStack';
+import { FullScreenAdLifecycle, type FullScreenFormat } from '../platform/FullScreenAdLifecycle';
 
 /** A load the test decides: succeed it, fail it, or leave it pending. */
-export interface PendingLoad<A> {
-  format: 'rewarded' | 'interstitial';
+export interface PendingLoad {
+  format: FullScreenFormat;
   adUnitId: string;
   request: AdRequest;
-  succeed(): A;
+  succeed(): FakeFullScreenAd;
   fail(error?: AdError): void;
 }
 
-export class FakeFullScreenAd<A> {
-  fullScreenContentCallback: FullScreenContentCallback<A> | null = null;
-  immersive = false;
-  disposed = false;
+/**
+ * An ad the test shows and closes by hand. The device's side is the test's: `reward`, `dismiss`
+ * and `failToShow` are what the player and the service do; the life cycle decides what reaches
+ * the app, as on the devices.
+ */
+export class FakeFullScreenAd extends FullScreenAdLifecycle {
   shown = 0;
-  earn: ((ad: A, reward: RewardItem) => void) | null = null;
-  constructor(
-    readonly format: 'rewarded' | 'interstitial',
-    readonly id: number,
-  ) {}
-  toString() {
-    return `${this.format === 'rewarded' ? 'RewardedAd' : 'InterstitialAd'}#${this.id}`;
+  get disposed(): boolean {
+    return this.isReleased;
   }
-  setImmersiveMode(on: boolean) {
-    this.immersive = on;
-  }
-  dispose() {
-    this.disposed = true;
-  }
-  private self(): A {
-    return this as unknown as A;
+  protected present() {
+    this.shown++;
+    this.reportShowed();
   }
   /** Test side: the player watches it to the reward. */
   reward() {
-    this.earn?.(this.self(), { type: 'coins', amount: 1 });
+    this.reportEarned({ type: 'coins', amount: 1 });
   }
   /** Test side: the player closes it. */
   dismiss() {
-    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self());
+    this.reportDismissed();
   }
   failToShow(message = 'Ad was not ready.') {
-    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
-      this.self(),
-      loadError(1, message),
-    );
-  }
-}
-
-export class FakeRewarded extends FakeFullScreenAd<RewardedAd> implements RewardedAd {
-  show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void) {
-    this.shown++;
-    this.earn = onUserEarnedReward;
-    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
-  }
-}
-
-export class FakeInterstitial extends FakeFullScreenAd<InterstitialAd> implements InterstitialAd {
-  show() {
-    this.shown++;
-    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
+    this.reportFailedToShow(loadError(1, message));
   }
 }
 
@@ -109,10 +82,10 @@ const loadError = (code: number, message: string): AdError => adError('LoadAdErr
 
 /** Ads whose every load waits for the test. */
 export class FakeAds implements AdService {
-  pending: PendingLoad<RewardedAd | InterstitialAd>[] = [];
+  pending: PendingLoad[] = [];
   banners: FakeBanner[] = [];
-  rewarded: FakeRewarded[] = [];
-  interstitials: FakeInterstitial[] = [];
+  rewarded: FakeFullScreenAd[] = [];
+  interstitials: FakeFullScreenAd[] = [];
   private nextId = 1;
 
   loadRewarded(adUnitId: string, request: AdRequest, cb: LoadCallback<RewardedAd>) {
@@ -128,22 +101,19 @@ export class FakeAds implements AdService {
   }
 
   private queue(
-    format: 'rewarded' | 'interstitial',
+    format: FullScreenFormat,
     adUnitId: string,
     request: AdRequest,
     cb: LoadCallback<RewardedAd | InterstitialAd>,
   ) {
-    const load: PendingLoad<RewardedAd | InterstitialAd> = {
+    const load: PendingLoad = {
       format,
       adUnitId,
       request,
       succeed: () => {
         this.pending = this.pending.filter((p) => p !== load);
-        const ad =
-          format === 'rewarded'
-            ? new FakeRewarded('rewarded', this.nextId++)
-            : new FakeInterstitial('interstitial', this.nextId++);
-        if (ad instanceof FakeRewarded) this.rewarded.push(ad);
+        const ad = new FakeFullScreenAd(format, this.nextId++);
+        if (format === 'rewarded') this.rewarded.push(ad);
         else this.interstitials.push(ad);
         cb.onAdLoaded(ad);
         return ad;
@@ -157,11 +127,11 @@ export class FakeAds implements AdService {
   }
 
   /** The pending loads of one format, oldest first. */
-  loads(format: 'rewarded' | 'interstitial') {
+  loads(format: FullScreenFormat) {
     return this.pending.filter((p) => p.format === format);
   }
   /** Settles every pending load of a format (the newest last). */
-  settleAll(format: 'rewarded' | 'interstitial', outcome: 'succeed' | 'fail') {
+  settleAll(format: FullScreenFormat, outcome: 'succeed' | 'fail') {
     let load = this.loads(format)[0];
     while (load) {
       if (outcome === 'succeed') load.succeed();

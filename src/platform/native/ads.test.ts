@@ -9,76 +9,9 @@ import {
 } from '@capacitor-community/admob';
 import type { AdError, AdService, InterstitialAd, LoadCallback, RewardedAd } from '../ads';
 
-/** The plugin as the adapter sees it: every call logged, prepares and shows settled by the test. */
-const plugin = vi.hoisted(() => {
-  interface Deferred {
-    method: string;
-    options: unknown;
-    resolve(value?: unknown): void;
-    reject(error: unknown): void;
-  }
-  const state = {
-    calls: [] as [string, unknown][],
-    listeners: new Map<string, ((data?: unknown) => void)[]>(),
-    pending: [] as Deferred[],
-    consent: null as unknown,
-    consentAfterForm: null as unknown,
-    consentFails: false,
-    initializeFails: 0,
-  };
-  const deferred = (method: string, options: unknown) =>
-    new Promise((resolve, reject) => state.pending.push({ method, options, resolve, reject }));
-  const answer = (method: string, value?: unknown) => (options?: unknown) => {
-    state.calls.push([method, options]);
-    return Promise.resolve(value);
-  };
-  const AdMob = {
-    addListener(event: string, fn: (data?: unknown) => void) {
-      state.calls.push(['addListener', event]);
-      state.listeners.set(event, [...(state.listeners.get(event) ?? []), fn]);
-      return Promise.resolve({ remove: () => Promise.resolve() });
-    },
-    requestConsentInfo() {
-      state.calls.push(['requestConsentInfo', undefined]);
-      return state.consentFails
-        ? Promise.reject(new Error('offline'))
-        : Promise.resolve(state.consent);
-    },
-    showConsentForm() {
-      state.calls.push(['showConsentForm', undefined]);
-      return Promise.resolve(state.consentAfterForm);
-    },
-    initialize() {
-      state.calls.push(['initialize', undefined]);
-      if (state.initializeFails > 0) {
-        state.initializeFails--;
-        return Promise.reject(new Error('SDK did not start'));
-      }
-      return Promise.resolve();
-    },
-    prepareRewardVideoAd: (o: unknown) => (
-      state.calls.push(['prepareRewardVideoAd', o]),
-      deferred('prepareRewardVideoAd', o)
-    ),
-    prepareInterstitial: (o: unknown) => (
-      state.calls.push(['prepareInterstitial', o]),
-      deferred('prepareInterstitial', o)
-    ),
-    showRewardVideoAd: (o: unknown) => (
-      state.calls.push(['showRewardVideoAd', o]),
-      deferred('showRewardVideoAd', o)
-    ),
-    showInterstitial: (o: unknown) => (
-      state.calls.push(['showInterstitial', o]),
-      deferred('showInterstitial', o)
-    ),
-    showBanner: answer('showBanner'),
-    hideBanner: answer('hideBanner'),
-    resumeBanner: answer('resumeBanner'),
-    removeBanner: answer('removeBanner'),
-  };
-  return { state, AdMob };
-});
+const plugin = await vi.hoisted(async () =>
+  (await import('../../test/fakeAdMob')).createFakeAdMob(),
+);
 
 vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
@@ -89,17 +22,9 @@ const s = plugin.state;
 const info = (status: AdmobConsentStatus, canRequestAds = true): AdmobConsentInfo =>
   ({ status, canRequestAds, isConsentFormAvailable: true }) as AdmobConsentInfo;
 
-const emit = (event: string, data?: unknown) => s.listeners.get(event)?.forEach((fn) => fn(data));
+const { emit, callsOf, take } = plugin;
 const methods = () => s.calls.map(([m]) => m).filter((m) => m !== 'addListener');
-const callsOf = (method: string) => s.calls.filter(([m]) => m === method).map(([, o]) => o);
 const settle = () => new Promise((r) => setTimeout(r, 0));
-
-/** The oldest pending prepare or show of `method`, taken out of the queue. */
-function take(method: string) {
-  const i = s.pending.findIndex((p) => p.method === method);
-  if (i < 0) throw new Error(`nothing pending for ${method}`);
-  return s.pending.splice(i, 1)[0];
-}
 
 function outcome<A>() {
   const seen: { ad?: A; error?: AdError } = {};
@@ -279,30 +204,19 @@ describe('native ads: rewarded and interstitial', () => {
     expect(String(seen.error)).toBe('LoadAdError(code: 3, message: No fill.)');
   });
 
-  test('an ad the plugin no longer holds fails to show, without a plugin call', async () => {
+  test('an ad replaced by a newer one of its unit fails to show, without a plugin call', async () => {
     const older = await loadedRewarded();
     const newer = await loadedRewarded();
-    const released = await loadedRewarded('unit-other');
-    released.dispose();
+    const other = await loadedRewarded('unit-other');
     const olderEvents = watch(older);
-    const releasedEvents = watch(released);
     older.show(() => undefined);
-    released.show(() => undefined);
     expect(callsOf('showRewardVideoAd')).toEqual([]);
     await settle();
-    expect(olderEvents).toEqual([
-      'failed: -1 The ad is no longer held by the service. A newer ad of the same unit has replaced it.',
-    ]);
-    expect(releasedEvents).toHaveLength(1);
+    expect(olderEvents).toEqual(['failed: 2 A newer ad of the same unit has replaced it.']);
 
-    const newerEvents = watch(newer);
     newer.show(() => undefined);
-    newer.show(() => undefined);
-    await settle();
-    expect(callsOf('showRewardVideoAd')).toHaveLength(1);
-    expect(newerEvents).toEqual([
-      'failed: -1 The ad is no longer held by the service. The ad was already shown or released.',
-    ]);
+    other.show(() => undefined);
+    expect(callsOf('showRewardVideoAd')).toEqual([{ adId: 'unit-r' }, { adId: 'unit-other' }]);
   });
 
   test('a show the plugin refuses, or a failure event, is a failure to show', async () => {

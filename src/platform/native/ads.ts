@@ -17,13 +17,12 @@ import {
   type AdService,
   type BannerAd,
   type BannerOptions,
-  type FullScreenContentCallback,
   type InterstitialAd,
   type LoadCallback,
-  type RewardItem,
   type RewardedAd,
 } from '../ads';
 import { BannerLoadPacer } from '../BannerLoadPacer';
+import { FullScreenAdLifecycle, type FullScreenFormat } from '../FullScreenAdLifecycle';
 import { adsReady, type AdConsent } from './consent';
 
 /**
@@ -34,23 +33,24 @@ import { adsReady, type AdConsent } from './consent';
  * The plugin's request carries `npa` only: a request's keywords and content URL are not sent.
  */
 
-type Format = 'rewarded' | 'interstitial';
-
 // The plugin rejects a failed prepare with the message only; the code comes with the event
 // it sends just before.
-const lastLoadError: Record<Format, AdMobError | null> = { rewarded: null, interstitial: null };
+const lastLoadError: Record<FullScreenFormat, AdMobError | null> = {
+  rewarded: null,
+  interstitial: null,
+};
 
-function loadErrorOf(format: Format, thrown: unknown): AdError {
+function loadErrorOf(format: FullScreenFormat, thrown: unknown): AdError {
   const message = messageOf(thrown);
   const event = lastLoadError[format];
   return adError('LoadAdError', event?.message === message ? event.code : -1, message);
 }
 
-const held: Record<Format, Map<string, NativeFullScreenAd<unknown>>> = {
+const held: Record<FullScreenFormat, Map<string, NativeFullScreenAd>> = {
   rewarded: new Map(),
   interstitial: new Map(),
 };
-const showing: Record<Format, NativeFullScreenAd<unknown> | null> = {
+const showing: Record<FullScreenFormat, NativeFullScreenAd | null> = {
   rewarded: null,
   interstitial: null,
 };
@@ -74,23 +74,22 @@ function listenOnce(): void {
   if (listening) return;
   listening = true;
   void AdMob.addListener(RewardAdPluginEvents.FailedToLoad, (e) => (lastLoadError.rewarded = e));
-  void AdMob.addListener(RewardAdPluginEvents.Showed, () => showing.rewarded?.showed());
+  void AdMob.addListener(RewardAdPluginEvents.Showed, () => showing.rewarded?.reportShowed());
   void AdMob.addListener(RewardAdPluginEvents.FailedToShow, (e) => showing.rewarded?.failed(e));
-  void AdMob.addListener(RewardAdPluginEvents.Dismissed, () => showing.rewarded?.dismissed());
-  void AdMob.addListener(RewardAdPluginEvents.Rewarded, (item) => {
-    const ad = showing.rewarded;
-    if (ad instanceof NativeRewardedAd) ad.earned(item);
-  });
+  void AdMob.addListener(RewardAdPluginEvents.Dismissed, () => showing.rewarded?.reportDismissed());
+  void AdMob.addListener(RewardAdPluginEvents.Rewarded, (item) => showing.rewarded?.earned(item));
   void AdMob.addListener(
     InterstitialAdPluginEvents.FailedToLoad,
     (e) => (lastLoadError.interstitial = e),
   );
-  void AdMob.addListener(InterstitialAdPluginEvents.Showed, () => showing.interstitial?.showed());
+  void AdMob.addListener(InterstitialAdPluginEvents.Showed, () =>
+    showing.interstitial?.reportShowed(),
+  );
   void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (e) =>
     showing.interstitial?.failed(e),
   );
   void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
-    showing.interstitial?.dismissed(),
+    showing.interstitial?.reportDismissed(),
   );
   void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (e) => currentBanner?.failed(e));
   void AdMob.addListener(BannerAdPluginEvents.Closed, () => currentBanner?.closed());
@@ -98,66 +97,47 @@ function listenOnce(): void {
 
 let nextId = 0;
 
-abstract class NativeFullScreenAd<A> {
-  fullScreenContentCallback: FullScreenContentCallback<A> | null = null;
-  protected state: 'held' | 'showing' | 'over' | 'disposed' = 'held';
-  private readonly id = ++nextId;
-
+/** The plugin's side of a full-screen ad: it shows the last ad prepared for a unit. */
+class NativeFullScreenAd extends FullScreenAdLifecycle {
   constructor(
-    protected readonly format: Format,
-    protected readonly adUnitId: string,
-  ) {}
+    format: FullScreenFormat,
+    private readonly adUnitId: string,
+  ) {
+    super(format, ++nextId);
+  }
 
-  protected abstract self(): A;
-
-  toString(): string {
-    return `${this.format === 'rewarded' ? 'RewardedAd' : 'InterstitialAd'}#${this.id}`;
+  protected unavailable(): AdError | null {
+    return held[this.format].get(this.adUnitId) === this
+      ? null
+      : adError('AdError', 2, 'A newer ad of the same unit has replaced it.');
   }
 
   // The plugin fixes immersive mode when it prepares an ad (see `loadRewarded`).
-  setImmersiveMode(on: boolean): void {
-    void on;
-  }
-
-  dispose(): void {
-    if (held[this.format].get(this.adUnitId) === this) held[this.format].delete(this.adUnitId);
-    if (this.state === 'held') this.state = 'disposed';
-  }
-
-  /** Takes the ad from the plugin's hands for a show; false (and a failure to show) if it cannot. */
-  protected begin(): boolean {
-    if (this.state !== 'held' || held[this.format].get(this.adUnitId) !== this) {
-      const reason =
-        this.state === 'held'
-          ? 'A newer ad of the same unit has replaced it.'
-          : 'The ad was already shown or released.';
-      const error = adError('AdError', -1, `The ad is no longer held by the service. ${reason}`);
-      queueMicrotask(() =>
-        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self(), error),
-      );
-      return false;
-    }
+  protected present(): void {
     held[this.format].delete(this.adUnitId);
-    this.state = 'showing';
     showing[this.format] = this;
-    return true;
-  }
-
-  private end(): boolean {
-    if (this.state !== 'showing') return false;
-    this.state = 'over';
-    if (showing[this.format] === this) showing[this.format] = null;
-    return true;
-  }
-
-  showed(): void {
-    if (this.state === 'showing') {
-      this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self());
+    const options = { adId: this.adUnitId };
+    if (this.format === 'rewarded') {
+      // The reward arrives both as the show's answer and as an event; it counts once.
+      AdMob.showRewardVideoAd(options).then(
+        (item) => this.earned(item),
+        (e: unknown) => this.failed(e),
+      );
+    } else {
+      AdMob.showInterstitial(options).catch((e: unknown) => this.failed(e));
     }
   }
 
-  dismissed(): void {
-    if (this.end()) this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self());
+  protected takeDown(): void {
+    if (showing[this.format] === this) showing[this.format] = null;
+  }
+
+  protected released(): void {
+    if (held[this.format].get(this.adUnitId) === this) held[this.format].delete(this.adUnitId);
+  }
+
+  earned(item: AdMobRewardItem): void {
+    this.reportEarned({ type: item.type, amount: item.amount });
   }
 
   failed(thrown: unknown): void {
@@ -168,46 +148,7 @@ abstract class NativeFullScreenAd<A> {
       typeof thrown.code === 'number'
         ? thrown.code
         : -1;
-    const error = adError('AdError', code, messageOf(thrown));
-    if (this.end()) {
-      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self(), error);
-    }
-  }
-}
-
-class NativeRewardedAd extends NativeFullScreenAd<RewardedAd> implements RewardedAd {
-  private onEarned: ((ad: RewardedAd, reward: RewardItem) => void) | null = null;
-
-  protected self(): RewardedAd {
-    return this;
-  }
-
-  show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): void {
-    if (!this.begin()) return;
-    this.onEarned = onUserEarnedReward;
-    AdMob.showRewardVideoAd({ adId: this.adUnitId }).then(
-      (item) => this.earned(item),
-      (e: unknown) => this.failed(e),
-    );
-  }
-
-  /** The reward arrives both as an event and as the show's answer; it counts once. */
-  earned(item: AdMobRewardItem): void {
-    const onEarned = this.onEarned;
-    if (!onEarned || this.state === 'disposed') return;
-    this.onEarned = null;
-    onEarned(this, { type: item.type, amount: item.amount });
-  }
-}
-
-class NativeInterstitialAd extends NativeFullScreenAd<InterstitialAd> implements InterstitialAd {
-  protected self(): InterstitialAd {
-    return this;
-  }
-
-  show(): void {
-    if (!this.begin()) return;
-    AdMob.showInterstitial({ adId: this.adUnitId }).catch((e: unknown) => this.failed(e));
+    this.reportFailedToShow(adError('AdError', code, messageOf(thrown)));
   }
 }
 
@@ -226,13 +167,12 @@ async function consentForRequests(): Promise<AdConsent | AdError> {
   }
 }
 
-async function loadFullScreen<A>(
-  format: Format,
+async function loadFullScreen(
+  format: FullScreenFormat,
   adUnitId: string,
   request: AdRequest,
-  callback: LoadCallback<A>,
+  callback: LoadCallback<RewardedAd> | LoadCallback<InterstitialAd>,
   prepare: (options: AdOptions) => Promise<unknown>,
-  make: () => A & NativeFullScreenAd<unknown>,
   extra: Partial<AdOptions> = {},
 ): Promise<void> {
   listenOnce();
@@ -251,7 +191,7 @@ async function loadFullScreen<A>(
     callback.onAdFailedToLoad(failure);
     return;
   }
-  const ad = make();
+  const ad = new NativeFullScreenAd(format, adUnitId);
   // The plugin keeps the last prepared ad of a unit: earlier ones can no longer be shown.
   held[format].set(adUnitId, ad);
   callback.onAdLoaded(ad);
@@ -371,18 +311,12 @@ export function createNativeAds(): AdService {
         request,
         callback,
         (o) => AdMob.prepareRewardVideoAd(o),
-        () => new NativeRewardedAd('rewarded', adUnitId),
         { immersiveMode: true },
       );
     },
     loadInterstitial(adUnitId, request, callback) {
-      void loadFullScreen(
-        'interstitial',
-        adUnitId,
-        request,
-        callback,
-        (o) => AdMob.prepareInterstitial(o),
-        () => new NativeInterstitialAd('interstitial', adUnitId),
+      void loadFullScreen('interstitial', adUnitId, request, callback, (o) =>
+        AdMob.prepareInterstitial(o),
       );
     },
     createBanner: (options) => new NativeBanner(options),

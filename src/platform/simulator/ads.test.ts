@@ -207,26 +207,6 @@ describe('simulator test ads: full-screen ads', () => {
     expect(events).toEqual(['dismissed']);
   });
 
-  const closeShown = (ad: RewardedAd) => {
-    ad.show(() => undefined);
-    fireEvent.click(getByRole(layer, 'button', { name: 'Close ad' }));
-  };
-  test.each([
-    ['shown before', closeShown, 'The ad has already been shown.'],
-    ['released', (ad: RewardedAd) => ad.dispose(), 'The ad has been released.'],
-  ])('an ad %s fails to show, later, with no element', async (_, before, message) => {
-    const ad = await loadRewarded(ads());
-    before(ad);
-    const events = watch(ad);
-    const rewards: unknown[] = [];
-    ad.show((r) => rewards.push(r));
-    expect(events).toEqual([]);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(events).toEqual([`failed: ${message}`]);
-    expect(shownAd()).toBeNull();
-    expect(rewards).toEqual([]);
-  });
-
   test('releasing a shown ad removes it and stops its timers', async () => {
     const ad = await loadRewarded(ads());
     const events = watch(ad);

@@ -4,13 +4,12 @@ import {
   type AdService,
   type BannerAd,
   type BannerOptions,
-  type FullScreenContentCallback,
   type InterstitialAd,
   type LoadCallback,
-  type RewardItem,
   type RewardedAd,
 } from '../ads';
 import { BannerLoadPacer } from '../BannerLoadPacer';
+import { FullScreenAdLifecycle, type FullScreenFormat } from '../FullScreenAdLifecycle';
 import { askConsent } from './consentForm';
 import type { SimulatorParams } from './params';
 import './ads.css';
@@ -21,17 +20,15 @@ import './ads.css';
  * `rewardAfter` of watching. The simulator prints nothing: the console carries the app's lines.
  */
 
-type Format = 'rewarded' | 'interstitial';
-
 /** One thing that happened to the test ads, in order (see `AdInspection`). */
 export type AdEvent =
-  | { type: 'load'; load: number; format: Format; adUnitId: string; request: AdRequest }
+  | { type: 'load'; load: number; format: FullScreenFormat; adUnitId: string; request: AdRequest }
   | { type: 'loaded'; load: number; ad: number; handle: RewardedAd | InterstitialAd }
   | { type: 'failed'; load: number }
   | {
       type: 'shown' | 'reward' | 'closed' | 'failedToShow' | 'disposed';
       ad: number;
-      format: Format;
+      format: FullScreenFormat;
     };
 
 /**
@@ -75,7 +72,7 @@ function coverApp(layer: HTMLElement): () => void {
 /** The full-screen element of a shown test ad: a badge, a title, a status line, "Close ad". */
 function adOverlay(
   doc: Document,
-  format: Format,
+  format: FullScreenFormat,
   flags: { immersive: boolean; nonPersonalized: boolean },
 ): { overlay: HTMLElement; status: HTMLElement; close: HTMLButtonElement } {
   const overlay = doc.createElement('div');
@@ -127,55 +124,35 @@ function rewardCountdown(status: HTMLElement, after: number, earned: () => void)
   };
 }
 
-abstract class SimFullScreenAd<A> {
-  fullScreenContentCallback: FullScreenContentCallback<A> | null = null;
-  private state: 'ready' | 'showing' | 'over' | 'disposed' = 'ready';
-  private immersive = false;
+class SimFullScreenAd extends FullScreenAdLifecycle {
   private teardown: (() => void) | null = null;
 
   constructor(
-    private readonly format: Format,
-    private readonly id: number,
+    format: FullScreenFormat,
+    id: number,
     private readonly nonPersonalized: boolean,
     private readonly env: Env,
-  ) {}
-
-  protected abstract self(): A;
-
-  toString(): string {
-    return `${this.format === 'rewarded' ? 'RewardedAd' : 'InterstitialAd'}#${this.id}`;
-  }
-
-  setImmersiveMode(on: boolean): void {
-    this.immersive = on;
-  }
-
-  dispose(): void {
-    if (this.state === 'disposed') return;
-    this.state = 'disposed';
-    this.teardown?.();
-    this.note('disposed');
+  ) {
+    super(format, id);
   }
 
   private note(type: 'shown' | 'reward' | 'closed' | 'failedToShow' | 'disposed'): void {
     this.env.record({ type, ad: this.id, format: this.format });
   }
 
-  protected present(onEarned?: (ad: A, reward: RewardItem) => void): void {
-    if (this.state !== 'ready') {
-      // As the real service: an ad shows once, and a released one not at all.
-      const error = adError(
-        'AdError',
-        this.state === 'disposed' ? 1 : 3,
-        this.state === 'disposed' ? 'The ad has been released.' : 'The ad has already been shown.',
-      );
-      this.note('failedToShow');
-      queueMicrotask(() =>
-        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self(), error),
-      );
-      return;
-    }
-    this.state = 'showing';
+  protected refused(): void {
+    this.note('failedToShow');
+  }
+
+  protected released(): void {
+    this.note('disposed');
+  }
+
+  protected takeDown(): void {
+    this.teardown?.();
+  }
+
+  protected present(): void {
     this.note('shown');
     const { layer, params } = this.env;
     const doc = layer.ownerDocument;
@@ -185,12 +162,13 @@ abstract class SimFullScreenAd<A> {
       immersive: this.immersive,
       nonPersonalized: this.nonPersonalized,
     });
-    const stopCountdown = onEarned
-      ? rewardCountdown(status, params.rewardAfter, () => {
-          this.note('reward');
-          onEarned(this.self(), { type: 'Reward', amount: 1 });
-        })
-      : () => undefined;
+    const stopCountdown =
+      this.format === 'rewarded'
+        ? rewardCountdown(status, params.rewardAfter, () => {
+            this.note('reward');
+            this.reportEarned({ type: 'Reward', amount: 1 });
+          })
+        : () => undefined;
 
     // The system back action inside an ad closes the ad, not a screen of the app beneath.
     const onKey = (e: KeyboardEvent) => {
@@ -209,54 +187,23 @@ abstract class SimFullScreenAd<A> {
       before?.focus();
     };
     const closeAd = () => {
-      if (this.state !== 'showing') return;
-      this.state = 'over';
-      this.teardown?.();
       this.note('closed');
-      this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self());
+      this.reportDismissed();
     };
     close.addEventListener('click', closeAd);
     doc.addEventListener('keydown', onKey, true);
     layer.append(overlay);
     close.focus();
-    queueMicrotask(() => {
-      if (this.state === 'showing') {
-        this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self());
-      }
-    });
+    queueMicrotask(() => this.reportShowed());
   }
 }
 
-class SimRewardedAd extends SimFullScreenAd<RewardedAd> implements RewardedAd {
-  protected self(): RewardedAd {
-    return this;
-  }
-  show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): void {
-    let earned = false;
-    this.present((ad, reward) => {
-      if (earned) return;
-      earned = true;
-      onUserEarnedReward(ad, reward);
-    });
-  }
-}
-
-class SimInterstitialAd extends SimFullScreenAd<InterstitialAd> implements InterstitialAd {
-  protected self(): InterstitialAd {
-    return this;
-  }
-  show(): void {
-    this.present();
-  }
-}
-
-function loadFullScreen<A extends RewardedAd | InterstitialAd>(
+function loadFullScreen(
   env: Env,
-  format: Format,
+  format: FullScreenFormat,
   adUnitId: string,
   request: AdRequest,
-  callback: LoadCallback<A>,
-  make: (id: number, nonPersonalized: boolean) => A,
+  callback: LoadCallback<RewardedAd> | LoadCallback<InterstitialAd>,
 ): void {
   const load = env.nextLoad();
   env.record({ type: 'load', load, format, adUnitId, request });
@@ -268,7 +215,8 @@ function loadFullScreen<A extends RewardedAd | InterstitialAd>(
         return;
       }
       const id = env.nextId();
-      const ad = make(id, request.nonPersonalizedAds === true || !personalised);
+      const nonPersonalized = request.nonPersonalizedAds === true || !personalised;
+      const ad = new SimFullScreenAd(format, id, nonPersonalized, env);
       env.record({ type: 'loaded', load, ad: id, handle: ad });
       callback.onAdLoaded(ad);
     }, env.params.adLatency);
@@ -386,24 +334,10 @@ export function createSimulatorAds(
   };
   return {
     loadRewarded(adUnitId, request, callback) {
-      loadFullScreen(
-        env,
-        'rewarded',
-        adUnitId,
-        request,
-        callback,
-        (n, npa) => new SimRewardedAd('rewarded', n, npa, env),
-      );
+      loadFullScreen(env, 'rewarded', adUnitId, request, callback);
     },
     loadInterstitial(adUnitId, request, callback) {
-      loadFullScreen(
-        env,
-        'interstitial',
-        adUnitId,
-        request,
-        callback,
-        (n, npa) => new SimInterstitialAd('interstitial', n, npa, env),
-      );
+      loadFullScreen(env, 'interstitial', adUnitId, request, callback);
     },
     createBanner: (options) => {
       banners += 1;
