@@ -5,7 +5,8 @@ import {
 } from '@capacitor-community/admob';
 import { fireEvent, queryByRole } from '@testing-library/dom';
 import { installFakeDevice, type FakeAds } from '../test/fakeDevice';
-import type { AdError, AdService, InterstitialAd, LoadCallback, RewardedAd } from './ads';
+import { loadOutcome, watchAd } from '../test/adWatch';
+import type { AdService, InterstitialAd, RewardedAd } from './ads';
 import type { FullScreenFormat } from './FullScreenAdLifecycle';
 import { createNativeAds } from './native/ads';
 import { createSimulatorAds, type SimulatorAds } from './simulator/ads';
@@ -45,17 +46,11 @@ interface Driver {
 }
 
 function loadWith(service: AdService, format: FullScreenFormat, unit: string) {
-  const seen: { ad?: Ad } = {};
-  const cb: LoadCallback<Ad> = {
-    onAdLoaded: (ad) => (seen.ad = ad),
-    onAdFailedToLoad: (error) => {
-      throw new Error(`load failed: ${String(error)}`);
-    },
-  };
+  const { seen, cb } = loadOutcome<Ad>();
   if (format === 'rewarded') service.loadRewarded(unit, {}, cb);
   else service.loadInterstitial(unit, {}, cb);
   return () => {
-    if (!seen.ad) throw new Error('no ad loaded');
+    if (!seen.ad) throw new Error(`no ad loaded: ${String(seen.error)}`);
     return seen.ad;
   };
 }
@@ -179,14 +174,8 @@ const testDeviceDriver = (): Driver => {
 
 /** Shows `ad` with callbacks that record what reaches the app, in order. */
 function play(ad: Ad, format: FullScreenFormat) {
-  const events: string[] = [];
+  const events = watchAd(ad);
   const rewards: number[] = [];
-  ad.fullScreenContentCallback = {
-    onAdShowedFullScreenContent: () => events.push('showed'),
-    onAdDismissedFullScreenContent: () => events.push('dismissed'),
-    onAdFailedToShowFullScreenContent: (_ad: unknown, e: AdError) =>
-      events.push(`failed: ${e.code} ${e.message}`),
-  };
   const show = () => {
     if (format === 'rewarded') ad.show((_ad, r) => rewards.push(r.amount));
     else (ad as InterstitialAd).show();

@@ -3,11 +3,15 @@ import {
   type AdError,
   type FullScreenContentCallback,
   type InterstitialAd,
+  type LoadCallback,
   type RewardItem,
   type RewardedAd,
 } from './ads';
 
 export type FullScreenFormat = 'rewarded' | 'interstitial';
+
+/** The callback of a rewarded or an interstitial load. */
+export type FullScreenLoadCallback = LoadCallback<RewardedAd> | LoadCallback<InterstitialAd>;
 
 type OnEarned = (ad: RewardedAd, reward: RewardItem) => void;
 

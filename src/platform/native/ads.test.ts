@@ -7,7 +7,8 @@ import {
   RewardAdPluginEvents,
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
-import type { AdError, AdService, InterstitialAd, LoadCallback, RewardedAd } from '../ads';
+import type { AdService, InterstitialAd, RewardedAd } from '../ads';
+import { loadOutcome, watchAd } from '../../test/adWatch';
 
 const plugin = await vi.hoisted(async () =>
   (await import('../../test/fakeAdMob')).createFakeAdMob(),
@@ -26,15 +27,6 @@ const { emit, callsOf, take } = plugin;
 const methods = () => s.calls.map(([m]) => m).filter((m) => m !== 'addListener');
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function outcome<A>() {
-  const seen: { ad?: A; error?: AdError } = {};
-  const cb: LoadCallback<A> = {
-    onAdLoaded: (ad) => (seen.ad = ad),
-    onAdFailedToLoad: (error) => (seen.error = error),
-  };
-  return { seen, cb };
-}
-
 let ads: AdService;
 beforeEach(async () => {
   vi.resetModules();
@@ -50,24 +42,13 @@ beforeEach(async () => {
 });
 
 async function loadedRewarded(unit = 'unit-r'): Promise<RewardedAd> {
-  const { seen, cb } = outcome<RewardedAd>();
+  const { seen, cb } = loadOutcome<RewardedAd>();
   ads.loadRewarded(unit, { keywords: ['foo'], nonPersonalizedAds: true }, cb);
   await settle();
   take('prepareRewardVideoAd').resolve({ adUnitId: unit });
   await settle();
   if (!seen.ad) throw new Error('not loaded');
   return seen.ad;
-}
-
-function watch(ad: RewardedAd | InterstitialAd) {
-  const events: string[] = [];
-  ad.fullScreenContentCallback = {
-    onAdShowedFullScreenContent: () => events.push('showed'),
-    onAdDismissedFullScreenContent: () => events.push('dismissed'),
-    onAdFailedToShowFullScreenContent: (_ad: unknown, e: AdError) =>
-      events.push(`failed: ${e.code} ${e.message}`),
-  };
-  return events;
 }
 
 describe('native ads: start-up of the SDK', () => {
@@ -98,7 +79,7 @@ describe('native ads: start-up of the SDK', () => {
     async (_, c, after, order, npa) => {
       s.consent = c;
       s.consentAfterForm = after;
-      ads.loadInterstitial('unit-i', {}, outcome<InterstitialAd>().cb);
+      ads.loadInterstitial('unit-i', {}, loadOutcome<InterstitialAd>().cb);
       await settle();
       expect(methods()).toEqual(order);
       expect(callsOf('prepareInterstitial')).toEqual([{ adId: 'unit-i', npa }]);
@@ -106,10 +87,10 @@ describe('native ads: start-up of the SDK', () => {
   );
 
   test('consent and start happen once; later loads go straight to the plugin', async () => {
-    ads.loadInterstitial('unit-i', {}, outcome<InterstitialAd>().cb);
-    ads.loadRewarded('unit-r', { nonPersonalizedAds: true }, outcome<RewardedAd>().cb);
+    ads.loadInterstitial('unit-i', {}, loadOutcome<InterstitialAd>().cb);
+    ads.loadRewarded('unit-r', { nonPersonalizedAds: true }, loadOutcome<RewardedAd>().cb);
     await settle();
-    ads.loadInterstitial('unit-i', {}, outcome<InterstitialAd>().cb);
+    ads.loadInterstitial('unit-i', {}, loadOutcome<InterstitialAd>().cb);
     await settle();
     expect(methods()).toEqual([
       'requestConsentInfo',
@@ -123,13 +104,13 @@ describe('native ads: start-up of the SDK', () => {
   test('an unreachable consent service leaves non-personalised ads; a failed start is retried', async () => {
     s.consentFails = true;
     s.initializeFails = 1;
-    const first = outcome<InterstitialAd>();
+    const first = loadOutcome<InterstitialAd>();
     ads.loadInterstitial('unit-i', {}, first.cb);
     await settle();
     expect(first.seen.error?.message).toBe('SDK did not start');
     expect(callsOf('prepareInterstitial')).toEqual([]);
 
-    ads.loadInterstitial('unit-i', {}, outcome<InterstitialAd>().cb);
+    ads.loadInterstitial('unit-i', {}, loadOutcome<InterstitialAd>().cb);
     await settle();
     expect(callsOf('initialize')).toHaveLength(2);
     expect(callsOf('prepareInterstitial')).toEqual([{ adId: 'unit-i', npa: true }]);
@@ -138,7 +119,7 @@ describe('native ads: start-up of the SDK', () => {
   test('without consent to request ads at all, loads fail without reaching the plugin', async () => {
     s.consent = info(AdmobConsentStatus.REQUIRED, false);
     s.consentAfterForm = info(AdmobConsentStatus.REQUIRED, false);
-    const { seen, cb } = outcome<RewardedAd>();
+    const { seen, cb } = loadOutcome<RewardedAd>();
     ads.loadRewarded('unit-r', {}, cb);
     await settle();
     expect(seen.error?.code).toBe(-2);
@@ -155,7 +136,7 @@ describe('native ads: start-up of the SDK', () => {
       listener: {},
     });
     await loadedRewarded();
-    again.loadInterstitial('unit-i', {}, outcome<InterstitialAd>().cb);
+    again.loadInterstitial('unit-i', {}, loadOutcome<InterstitialAd>().cb);
     await settle();
     const added = callsOf('addListener');
     expect(added.length).toBeGreaterThan(0);
@@ -177,7 +158,7 @@ describe('native ads: rewarded and interstitial', () => {
     expect(callsOf('prepareRewardVideoAd')).toEqual([
       { adId: 'unit-r', npa: true, immersiveMode: true },
     ]);
-    const events = watch(ad);
+    const events = watchAd(ad);
     const rewards: unknown[] = [];
     ad.setImmersiveMode(true);
     ad.show((_ad, reward) => rewards.push(reward));
@@ -194,7 +175,7 @@ describe('native ads: rewarded and interstitial', () => {
   });
 
   test('a failed load carries the code of the plugin event and the message', async () => {
-    const { seen, cb } = outcome<RewardedAd>();
+    const { seen, cb } = loadOutcome<RewardedAd>();
     ads.loadRewarded('unit-r', {}, cb);
     await settle();
     emit(RewardAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill.' });
@@ -208,7 +189,7 @@ describe('native ads: rewarded and interstitial', () => {
     const older = await loadedRewarded();
     const newer = await loadedRewarded();
     const other = await loadedRewarded('unit-other');
-    const olderEvents = watch(older);
+    const olderEvents = watchAd(older);
     older.show(() => undefined);
     expect(callsOf('showRewardVideoAd')).toEqual([]);
     await settle();
@@ -221,19 +202,19 @@ describe('native ads: rewarded and interstitial', () => {
 
   test('a show the plugin refuses, or a failure event, is a failure to show', async () => {
     const refused = await loadedRewarded();
-    const refusedEvents = watch(refused);
+    const refusedEvents = watchAd(refused);
     refused.show(() => undefined);
     take('showRewardVideoAd').reject(new Error('No Reward Video Ad can be shown.'));
     await settle();
     expect(refusedEvents).toEqual(['failed: -1 No Reward Video Ad can be shown.']);
 
-    const { seen, cb } = outcome<InterstitialAd>();
+    const { seen, cb } = loadOutcome<InterstitialAd>();
     ads.loadInterstitial('unit-i', {}, cb);
     await settle();
     take('prepareInterstitial').resolve({ adUnitId: 'unit-i' });
     await settle();
     const interstitial = seen.ad as InterstitialAd;
-    const events = watch(interstitial);
+    const events = watchAd(interstitial);
     interstitial.show();
     expect(callsOf('showInterstitial')).toEqual([{ adId: 'unit-i' }]);
     emit(InterstitialAdPluginEvents.FailedToShow, { code: 2, message: 'Activity gone.' });

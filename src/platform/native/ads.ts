@@ -17,12 +17,13 @@ import {
   type AdService,
   type BannerAd,
   type BannerOptions,
-  type InterstitialAd,
-  type LoadCallback,
-  type RewardedAd,
 } from '../ads';
 import { BannerLoadPacer } from '../BannerLoadPacer';
-import { FullScreenAdLifecycle, type FullScreenFormat } from '../FullScreenAdLifecycle';
+import {
+  FullScreenAdLifecycle,
+  type FullScreenFormat,
+  type FullScreenLoadCallback,
+} from '../FullScreenAdLifecycle';
 import { adsReady, type AdConsent } from './consent';
 
 /**
@@ -171,7 +172,7 @@ async function loadFullScreen(
   format: FullScreenFormat,
   adUnitId: string,
   request: AdRequest,
-  callback: LoadCallback<RewardedAd> | LoadCallback<InterstitialAd>,
+  callback: FullScreenLoadCallback,
   prepare: (options: AdOptions) => Promise<unknown>,
   extra: Partial<AdOptions> = {},
 ): Promise<void> {

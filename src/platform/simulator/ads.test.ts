@@ -1,12 +1,5 @@
 import { fireEvent, getByRole, queryByTestId } from '@testing-library/dom';
-import type {
-  AdError,
-  AdService,
-  BannerAd,
-  InterstitialAd,
-  LoadCallback,
-  RewardedAd,
-} from '../ads';
+import type { AdError, AdService, BannerAd, InterstitialAd, RewardedAd } from '../ads';
 import {
   BANNER_RELOAD_GAP_MS,
   BANNER_RELOAD_WINDOW_MS,
@@ -14,6 +7,7 @@ import {
 } from '../BannerLoadPacer';
 import { createSimulatorAds } from './ads';
 import { readParams } from './params';
+import { loadOutcome, watchAd } from '../../test/adWatch';
 
 let screen: HTMLElement;
 let app: HTMLElement;
@@ -40,34 +34,12 @@ function ads(query = ''): AdService {
   return createSimulatorAds(readParams(query), layer);
 }
 
-/** Records one load's outcome. */
-function outcome<A>() {
-  const seen: { ad?: A; error?: AdError } = {};
-  const cb: LoadCallback<A> = {
-    onAdLoaded: (ad) => (seen.ad = ad),
-    onAdFailedToLoad: (error) => (seen.error = error),
-  };
-  return { seen, cb };
-}
-
 async function loadRewarded(service: AdService): Promise<RewardedAd> {
-  const { seen, cb } = outcome<RewardedAd>();
+  const { seen, cb } = loadOutcome<RewardedAd>();
   service.loadRewarded('unit', {}, cb);
   await vi.advanceTimersByTimeAsync(300);
   if (!seen.ad) throw new Error('no ad loaded');
   return seen.ad;
-}
-
-/** Shows `ad` with callbacks that log what happens, in order. */
-function watch(ad: RewardedAd | InterstitialAd) {
-  const events: string[] = [];
-  ad.fullScreenContentCallback = {
-    onAdShowedFullScreenContent: () => events.push('showed'),
-    onAdDismissedFullScreenContent: () => events.push('dismissed'),
-    onAdFailedToShowFullScreenContent: (_ad: unknown, e: AdError) =>
-      events.push(`failed: ${e.message}`),
-  };
-  return events;
 }
 
 const shownAd = () => queryByTestId(layer, 'sim-ad');
@@ -78,7 +50,7 @@ describe('simulator test ads: loading', () => {
     ['?adLatency=1200', 1200],
   ])('with fill (%s) a load succeeds after the latency', async (query, latency) => {
     const service = ads(query);
-    const { seen, cb } = outcome<InterstitialAd>();
+    const { seen, cb } = loadOutcome<InterstitialAd>();
     service.loadInterstitial('unit', {}, cb);
     await vi.advanceTimersByTimeAsync(latency - 1);
     expect(seen).toEqual({});
@@ -88,8 +60,8 @@ describe('simulator test ads: loading', () => {
 
   test('without fill every load fails with a load error', async () => {
     const service = ads('?ads=none');
-    const rewarded = outcome<RewardedAd>();
-    const interstitial = outcome<InterstitialAd>();
+    const rewarded = loadOutcome<RewardedAd>();
+    const interstitial = loadOutcome<InterstitialAd>();
     service.loadRewarded('unit', {}, rewarded.cb);
     service.loadInterstitial('unit', {}, interstitial.cb);
     await vi.advanceTimersByTimeAsync(300);
@@ -102,8 +74,8 @@ describe('simulator test ads: loading', () => {
 
   test('with consent required the form comes before the first request, once a launch', async () => {
     const service = ads('?consent=required&adLatency=0');
-    const first = outcome<InterstitialAd>();
-    const second = outcome<InterstitialAd>();
+    const first = loadOutcome<InterstitialAd>();
+    const second = loadOutcome<InterstitialAd>();
     service.loadInterstitial('unit', {}, first.cb);
     service.loadInterstitial('unit', {}, second.cb);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -114,7 +86,7 @@ describe('simulator test ads: loading', () => {
     expect(queryByTestId(layer, 'sim-consent')).toBeNull();
     expect(first.seen.ad && second.seen.ad).toBeTruthy();
 
-    const later = outcome<InterstitialAd>();
+    const later = loadOutcome<InterstitialAd>();
     service.loadInterstitial('unit', {}, later.cb);
     await vi.advanceTimersByTimeAsync(0);
     expect(queryByTestId(layer, 'sim-consent')).toBeNull();
@@ -125,7 +97,7 @@ describe('simulator test ads: loading', () => {
 
   test('with consent given, the request decides whether ads are personalised', async () => {
     const service = ads('?consent=required&adLatency=0');
-    const plain = outcome<InterstitialAd>();
+    const plain = loadOutcome<InterstitialAd>();
     service.loadInterstitial('unit', {}, plain.cb);
     await vi.advanceTimersByTimeAsync(0);
     fireEvent.click(getByRole(layer, 'button', { name: 'Consent' }));
@@ -138,7 +110,7 @@ describe('simulator test ads: loading', () => {
 describe('simulator test ads: full-screen ads', () => {
   test('a rewarded ad counts down, grants its reward once, and closes with a dismissal', async () => {
     const ad = await loadRewarded(ads('?rewardAfter=3000'));
-    const events = watch(ad);
+    const events = watchAd(ad);
     const rewards: number[] = [];
     ad.setImmersiveMode(true);
     ad.show((_ad, reward) => rewards.push(reward.amount));
@@ -169,7 +141,7 @@ describe('simulator test ads: full-screen ads', () => {
 
   test('closing a rewarded ad before its time grants nothing', async () => {
     const ad = await loadRewarded(ads());
-    const events = watch(ad);
+    const events = watchAd(ad);
     const rewards: unknown[] = [];
     ad.show((_ad, reward) => rewards.push(reward));
     await vi.advanceTimersByTimeAsync(2000);
@@ -181,7 +153,7 @@ describe('simulator test ads: full-screen ads', () => {
 
   test('the system back key closes the ad and does not reach the app', async () => {
     const ad = await loadRewarded(ads());
-    const events = watch(ad);
+    const events = watchAd(ad);
     const appBack = vi.fn();
     window.addEventListener('keydown', appBack);
     ad.show(() => undefined);
@@ -194,11 +166,11 @@ describe('simulator test ads: full-screen ads', () => {
 
   test('an interstitial shows until closed, with no reward countdown', async () => {
     const service = ads();
-    const { seen, cb } = outcome<InterstitialAd>();
+    const { seen, cb } = loadOutcome<InterstitialAd>();
     service.loadInterstitial('unit', {}, cb);
     await vi.advanceTimersByTimeAsync(300);
     const ad = seen.ad as InterstitialAd;
-    const events = watch(ad);
+    const events = watchAd(ad);
     ad.show();
     expect(shownAd()?.dataset.format).toBe('interstitial');
     expect(shownAd()).not.toHaveTextContent('Reward');
@@ -209,7 +181,7 @@ describe('simulator test ads: full-screen ads', () => {
 
   test('releasing a shown ad removes it and stops its timers', async () => {
     const ad = await loadRewarded(ads());
-    const events = watch(ad);
+    const events = watchAd(ad);
     ad.show(() => events.push('earned'));
     ad.dispose();
     await vi.advanceTimersByTimeAsync(5000);

@@ -5,11 +5,14 @@ import {
   type BannerAd,
   type BannerOptions,
   type InterstitialAd,
-  type LoadCallback,
   type RewardedAd,
 } from '../ads';
 import { BannerLoadPacer } from '../BannerLoadPacer';
-import { FullScreenAdLifecycle, type FullScreenFormat } from '../FullScreenAdLifecycle';
+import {
+  FullScreenAdLifecycle,
+  type FullScreenFormat,
+  type FullScreenLoadCallback,
+} from '../FullScreenAdLifecycle';
 import { askConsent } from './consentForm';
 import type { SimulatorParams } from './params';
 import './ads.css';
@@ -203,7 +206,7 @@ function loadFullScreen(
   format: FullScreenFormat,
   adUnitId: string,
   request: AdRequest,
-  callback: LoadCallback<RewardedAd> | LoadCallback<InterstitialAd>,
+  callback: FullScreenLoadCallback,
 ): void {
   const load = env.nextLoad();
   env.record({ type: 'load', load, format, adUnitId, request });
