@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import countries from 'world-countries';
-import flagCodes from '../src/data/flagCodes.json';
+import flagCodes from './assets/flagCodes.json';
 import { assetJobs, MENU_PICTURES } from './assets/catalog';
 import { subsetIconFont } from './assets/iconFont';
 import { runJobs, type AssetJob } from './assets/jobs';

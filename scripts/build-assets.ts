@@ -17,14 +17,14 @@ const outDir = join(root, 'public', 'assets');
 async function main(): Promise<void> {
   const started = performance.now();
   const flagCodes = JSON.parse(
-    await readFile(join(root, 'src', 'data', 'flagCodes.json'), 'utf8'),
+    await readFile(join(root, 'scripts', 'assets', 'flagCodes.json'), 'utf8'),
   ) as unknown;
   if (
     !Array.isArray(flagCodes) ||
     flagCodes.length !== ROW_COUNT ||
     !flagCodes.every((c) => typeof c === 'string')
   ) {
-    throw new Error(`src/data/flagCodes.json must list ${ROW_COUNT} flag codes`);
+    throw new Error(`scripts/assets/flagCodes.json must list ${ROW_COUNT} flag codes`);
   }
 
   const report = await runJobs(assetJobs({ root, outDir, flagCodes }));

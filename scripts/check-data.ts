@@ -1,8 +1,9 @@
-// Validates the six comparison tables in src/data and exits non-zero on the first broken rule set,
-// listing every issue with its table, row and field.
+// Validates the comparison tables in src/data and exits non-zero on the first broken rule set,
+// listing every issue with its table, row and field. A table without rules is an issue too.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tableFiles } from '../config/tablesFile';
 import { checkTable, formatIssue, TABLE_RULES, type Issue } from './dataRules';
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'data');
@@ -27,6 +28,11 @@ for (const rule of TABLE_RULES) {
     console.log(`FAIL ${rule.file} (${issues.length} issue${issues.length === 1 ? '' : 's'})`);
     for (const issue of issues) console.log(`  ${formatIssue(issue)}`);
   }
+}
+for (const key of Object.keys(tableFiles(dataDir))) {
+  if (TABLE_RULES.some((rule) => rule.file === `${key}.json`)) continue;
+  failed++;
+  console.log(`FAIL ${key}.json has no rules in scripts/dataRules.ts`);
 }
 if (failed > 0) {
   console.log(`${failed} of ${TABLE_RULES.length} tables failed`);

@@ -1,22 +1,19 @@
-import { useEffect, useReducer, type CSSProperties, type ReactElement } from 'react';
+import { Fragment, useEffect, useReducer, type CSSProperties, type ReactElement } from 'react';
 import { menuRewardedAdUnitId } from './Ads/placements';
 import { useRewardedController } from './game/RewardedController';
-import { COUNTRY_AREA, MODES, type ModeId } from './modes';
+import { COUNTRY_AREA, FURTHER_MODES, type FurtherMode } from './modes';
 import { device } from './platform';
 import { rewardMenu } from './RewardMenu';
 import { SizeConfig } from './SizeConfig';
-import { soruSayfasi } from './soruSayfasi';
 import { offerDialog } from './toolkit/AlertDialog';
 import { useNavigator, useRoute, type RouteSpec } from './toolkit/NavigatorHost';
 import { Page } from './toolkit/Page';
 import './MainMenu.css';
 
-/** The tiles, row by row, as the menu shows them. */
-const TILE_ROWS: readonly (readonly [ModeId, ModeId])[] = [
-  ['capitalPopulation', 'capitalArea'],
-  ['countryPopulation', 'countryIQ'],
-  ['militarySize', 'countryGDP'],
-];
+/** The tiles, two to a row, in the mode table's order. */
+const TILE_ROWS: readonly (readonly FurtherMode[])[] = FURTHER_MODES.flatMap((_, i, all) =>
+  i % 2 === 0 ? [all.slice(i, i + 2)] : [],
+);
 
 /** A page route holding `screen`, a screen object made by the caller. */
 function pageOf(screen: ReactElement): RouteSpec {
@@ -62,11 +59,10 @@ export function MainMenu() {
     nav.push(pageOf(screen));
   };
 
-  const tapTile = (id: ModeId) => {
-    const mode = MODES[id];
+  const tapTile = (mode: FurtherMode) => {
     rewarded._createRewardedAd();
     void offerDialog(nav, {
-      title: mode.dialogTitle,
+      title: mode.tile.dialogTitle,
       description: 'Watch ads to play the mode',
       noLabelSize: 18,
       yesLabelSize: 25,
@@ -91,7 +87,7 @@ export function MainMenu() {
       </header>
       <div style={{ height: 4 * H }} className="mm-gap" />
       <div className="mm-column">
-        <MenuButton label="  START  " size={26} onTap={() => openAbove(soruSayfasi())} />
+        <MenuButton label="  START  " size={26} onTap={() => openAbove(COUNTRY_AREA.screen())} />
         <div style={{ height: 3.5 * H }} className="mm-gap" />
         <MenuButton label="Achievements" size={20} onTap={() => openAbove(rewardMenu())} />
         <div style={{ height: 3.5 * H }} className="mm-gap" />
@@ -102,11 +98,14 @@ export function MainMenu() {
           onTap={() => void device().openExternal(import.meta.env.VITE_STORE_PAGE_URL)}
         />
         <div style={{ height: 4 * H }} className="mm-gap" />
-        {TILE_ROWS.map(([left, right]) => (
-          <div key={left} className="mm-tiles" style={{ marginBottom: H }}>
-            <Tile id={left} onTap={tapTile} />
-            <div style={{ width: 7 * W }} className="mm-gap" />
-            <Tile id={right} onTap={tapTile} />
+        {TILE_ROWS.map((row) => (
+          <div key={row.map((m) => m.id).join()} className="mm-tiles" style={{ marginBottom: H }}>
+            {row.map((mode, i) => (
+              <Fragment key={mode.id}>
+                {i > 0 && <div style={{ width: 7 * W }} className="mm-gap" />}
+                <Tile mode={mode} onTap={tapTile} />
+              </Fragment>
+            ))}
           </div>
         ))}
       </div>
@@ -114,11 +113,10 @@ export function MainMenu() {
   );
 }
 
-function Tile({ id, onTap }: { id: ModeId; onTap: (id: ModeId) => void }) {
-  const mode = MODES[id];
+function Tile({ mode, onTap }: { mode: FurtherMode; onTap: (mode: FurtherMode) => void }) {
   return (
-    <button type="button" className="mm-tile" onClick={() => onTap(id)}>
-      <img src={mode.tilePicture} alt={mode.name} />
+    <button type="button" className="mm-tile" onClick={() => onTap(mode)}>
+      <img src={mode.tile.picture} alt={mode.name} />
     </button>
   );
 }

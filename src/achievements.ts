@@ -1,4 +1,4 @@
-import { COUNTRY_AREA, MODES, type ModeId } from './modes';
+import { COUNTRY_AREA, FURTHER_MODES, type FurtherMode } from './modes';
 import type { IntStore } from './platform/device';
 
 /** The glyph shared by the six ranking tiles (a trophy of the RPG Awesome font). */
@@ -14,19 +14,14 @@ export interface LevelTile {
 }
 
 export interface RankTile {
-  field:
-    | 'capitalAreaRankText'
-    | 'capitalPopulationRankText'
-    | 'countryPopulationRankText'
-    | 'countryIQRankText'
-    | 'countrySoldierRankText'
-    | 'countryGDPRankText';
+  field: string;
   initial: string;
   /** The mode whose store key, divisor and hint the tile reads from the mode table. */
-  mode: ModeId;
+  mode: FurtherMode;
 }
 
-export type TileField = LevelTile['field'] | RankTile['field'];
+/** A tile's name, such as `newbieText` or `capitalAreaRankText`. */
+export type TileField = string;
 
 const need = (points: number) => `You need ${points} points to unlock the achievement`;
 
@@ -68,24 +63,14 @@ export const LEVEL_TILES: readonly LevelTile[] = [
   },
 ];
 
-const click = (mode: string) => `Click to see your ${mode} ranking`;
-
-export const RANK_TILES: readonly RankTile[] = [
-  { field: 'capitalAreaRankText', initial: click('Capital Area'), mode: 'capitalArea' },
-  {
-    field: 'capitalPopulationRankText',
-    initial: click('Capital Population'),
-    mode: 'capitalPopulation',
-  },
-  {
-    field: 'countryPopulationRankText',
-    initial: click('Country Population'),
-    mode: 'countryPopulation',
-  },
-  { field: 'countryIQRankText', initial: click('Country IQ'), mode: 'countryIQ' },
-  { field: 'countrySoldierRankText', initial: click('Country Soldier'), mode: 'militarySize' },
-  { field: 'countryGDPRankText', initial: click('Country GDP'), mode: 'countryGDP' },
-];
+/** The ranking tiles, one per further mode, in the places the mode table gives them. */
+export const RANK_TILES: readonly RankTile[] = [...FURTHER_MODES]
+  .sort((a, b) => a.rank.place - b.rank.place)
+  .map((mode) => ({
+    field: mode.rank.field,
+    initial: `Click to see your ${mode.rank.label} ranking`,
+    mode,
+  }));
 
 /** The level tile's text for a stored best; null when nothing is stored (the text stays). */
 export function levelText(tile: LevelTile, best: number | null): string | null {
@@ -100,7 +85,7 @@ export function rankPercent(best: number, divisor: number): number {
 
 /** The ranking tile's text for a stored best, or its hint when the mode has no best yet. */
 export function rankText(tile: RankTile, best: number | null): string {
-  const { rank } = MODES[tile.mode];
+  const { rank } = tile.mode;
   if (best === null) return rank.absent;
   return `You are top  ${plainDecimal(rankPercent(best, rank.divisor))} %`;
 }
@@ -130,8 +115,8 @@ export function plainDecimal(value: number): string {
 /** Reads the store for one tile; null keeps the tile's text. Throws when a value is damaged. */
 export function tileText(field: TileField, store: IntStore): string | null {
   const level = LEVEL_TILES.find((t) => t.field === field);
-  if (level) return levelText(level, store.getInt(COUNTRY_AREA.storeKey));
+  if (level) return levelText(level, store.getInt(COUNTRY_AREA.highScore.storeKey));
   const rank = RANK_TILES.find((t) => t.field === field);
   if (!rank) throw new Error(`No achievements tile ${field}`);
-  return rankText(rank, store.getInt(MODES[rank.mode].storeKey));
+  return rankText(rank, store.getInt(rank.mode.highScore.storeKey));
 }

@@ -9,6 +9,7 @@ import {
   countrysoldierhighscore,
   highScore,
 } from './highScore';
+import type { HighScoreOperation } from './game/mode';
 import { countryInfo } from './question';
 import { installFakeDevice, type FakeDevice } from './test/fakeDevice';
 
@@ -63,7 +64,7 @@ describe('highScore (country area)', () => {
 });
 
 describe('the seven operations', () => {
-  const OPS: [() => Promise<void>, string][] = [
+  const OPS: [HighScoreOperation, string][] = [
     [highScore, 'highscore'],
     [capitalPopulationhighScoreArea, 'capitalpopulationhighscoreArea'],
     [countrysoldierhighscore, 'countrysoldierhighscoreArea'],
@@ -74,8 +75,10 @@ describe('the seven operations', () => {
   ];
 
   it.each(OPS)('%o writes only its own key, %s, from its own score', async (op, key) => {
-    const mode = ALL_MODES.find((m) => m.storeKey === key);
+    // The operation the mode table hands its mode's game screen is this one, by name.
+    const mode = ALL_MODES.find((m) => m.highScore === op);
     expect(mode).toBeDefined();
+    expect(op.storeKey).toBe(key);
     // Every other mode holds a larger score: only this mode's may be read.
     for (const m of ALL_MODES) m.score.set(m === mode ? 3 : 50);
     await op();
@@ -93,7 +96,7 @@ describe('the seven operations', () => {
   it('resetAllScores sets every score to 0', () => {
     for (const m of ALL_MODES) m.score.set(5);
     resetAllScores();
-    expect(ALL_MODES.map((m) => m.score.get())).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(ALL_MODES.map((m) => m.score.get())).toEqual(ALL_MODES.map(() => 0));
     expect(COUNTRY_AREA.score.get()).toBe(countryInfo.skor);
   });
 });

@@ -1,33 +1,45 @@
+import { capitalAreadata } from './capitalarea/capitalareadata';
+import { capitalPopulationdata } from './capitalpopulation/capitalPopulationdata';
+import { UlkelerGDPdata } from './countrgpd/countrygpdData';
+import { countryIQdata } from './countryIQ/countryIQdata';
+import { countryPopulationdata } from './countrypopulation/countryPopulationdata';
+import { UlkelerSoldierdata } from './countrysoldier/countrySoldierdata';
 import { keepBest } from './game/keepBest';
-import { COUNTRY_AREA, MODES } from './modes';
+import { staticScore } from './game/mode';
+import { countryInfo } from './question';
 
-// The high-score operation of each mode, by the name the game gives it; the store key and the
-// score each one reads are the mode table's.
+// The high-score operation of each mode, by the name the game gives it: the key its best is
+// stored under (earlier installs are read back under these exact spellings) and the score
+// field it reads always go together. The mode table hands each to its mode's game screen.
 
-export function highScore(): Promise<void> {
-  return keepBest(COUNTRY_AREA);
-}
+export const highScore = keepBest('highscore', staticScore(countryInfo, 'skor'));
 
-export function capitalPopulationhighScoreArea(): Promise<void> {
-  return keepBest(MODES.capitalPopulation);
-}
+export const capitalPopulationhighScoreArea = keepBest(
+  'capitalpopulationhighscoreArea',
+  staticScore(capitalPopulationdata, 'capitalPopulationskor'),
+);
 
-export function countrysoldierhighscore(): Promise<void> {
-  return keepBest(MODES.militarySize);
-}
+export const countrysoldierhighscore = keepBest(
+  'countrysoldierhighscoreArea',
+  staticScore(UlkelerSoldierdata, 'ulkelerSoldierSkor'),
+);
 
-export function countryIQhighScoreArea(): Promise<void> {
-  return keepBest(MODES.countryIQ);
-}
+export const countryIQhighScoreArea = keepBest(
+  'countryIQhighscoreArea',
+  staticScore(countryIQdata, 'countryIQskor'),
+);
 
-export function countryPopulationhighScoreArea(): Promise<void> {
-  return keepBest(MODES.countryPopulation);
-}
+export const countryPopulationhighScoreArea = keepBest(
+  'countrypopulationhighscoreArea',
+  staticScore(countryPopulationdata, 'countryPopulationskor'),
+);
 
-export function capitalhighScoreArea(): Promise<void> {
-  return keepBest(MODES.capitalArea);
-}
+export const capitalhighScoreArea = keepBest(
+  'capitalhighscoreArea',
+  staticScore(capitalAreadata, 'capitalhighscoreAreaskor'),
+);
 
-export function countryGPDhighscore(): Promise<void> {
-  return keepBest(MODES.countryGDP);
-}
+export const countryGPDhighscore = keepBest(
+  'countryGPDhighscoreArea',
+  staticScore(UlkelerGDPdata, 'countryGDPskor'),
+);

@@ -1,136 +1,186 @@
 import type { ReactElement } from 'react';
-import { capitalAreadata } from './capitalarea/capitalareadata';
-import { capitalPopulationdata } from './capitalpopulation/capitalPopulationdata';
-import { UlkelerGDPdata } from './countrgpd/countrygpdData';
-import { countryIQdata } from './countryIQ/countryIQdata';
-import { countryPopulationdata } from './countrypopulation/countryPopulationdata';
-import { UlkelerSoldierdata } from './countrysoldier/countrySoldierdata';
+import { capitalArea } from './capitalarea/capitalArea';
+import { capitalPopulation } from './capitalpopulation/capitalPopulation';
+import { countryGPDscreen } from './countrgpd/countryGPDscreen';
+import { countryIQscreen } from './countryIQ/countryIQ';
+import { countryPopulation } from './countrypopulation/countryPopulation';
+import { countrySoldierScreen } from './countrysoldier/countrySoldierscreen';
 import type { AnyDataSet } from './game/ComparisonDataSet';
 import { GameScreen } from './game/GameScreen';
-import { staticScore, type PlayedMode } from './game/mode';
-import { countryInfo } from './question';
+import type { HighScoreOperation, ModeScreen, PlayedMode } from './game/mode';
+import {
+  capitalhighScoreArea,
+  capitalPopulationhighScoreArea,
+  countryGPDhighscore,
+  countryIQhighScoreArea,
+  countryPopulationhighScoreArea,
+  countrysoldierhighscore,
+  highScore,
+} from './highScore';
+import { soruSayfasi } from './soruSayfasi';
 
 /**
- * The mode table: every fact of a mode, written once. The menu, the game-over dialog's reset,
- * the high-score store, the achievements screen and the named screens read it; the game's
- * machinery gets each mode's facts from here and knows no mode itself.
+ * The mode table: every mode of the game, each written once. The menu's tiles, the game-over
+ * dialog's reset, the achievements screen and the game screens read it; the game's machinery
+ * gets each mode's facts from here and knows no mode itself. A further mode is its entry here,
+ * its data-set file, its table in src/data/ and its tile picture in assets-src/levelselect/.
  */
 
 /** One mode of the game. */
 export interface Mode extends PlayedMode<AnyDataSet> {
-  id: 'countryArea' | ModeId;
+  id: string;
   /** Such as "Country GDP". */
   name: string;
 }
 
-/** The six modes opened from a tile of the main menu. */
-export type ModeId =
-  | 'capitalPopulation'
-  | 'capitalArea'
-  | 'countryPopulation'
-  | 'countryIQ'
-  | 'militarySize'
-  | 'countryGDP';
-
+/** A mode opened from a tile of the main menu, once its rewarded ad was watched. */
 export interface FurtherMode extends Mode {
-  id: ModeId;
-  /** The title of the unlock dialog its tile opens. */
-  dialogTitle: string;
-  tilePicture: string;
-  /** The achievements ranking: a fixed divisor per mode and the text shown before any best. */
-  rank: { divisor: number; absent: string };
+  /** The tile: its picture (made from assets-src/levelselect/) and its unlock dialog's title. */
+  tile: { picture: string; dialogTitle: string };
+  /** The mode's ranking tile on the achievements screen. */
+  rank: {
+    /** The tile's name, such as `capitalAreaRankText`. */
+    field: string;
+    /** The mode as the tile's prompt names it: "Click to see your " + label + " ranking". */
+    label: string;
+    /** The tile's place among the ranking tiles, from 0 at the top. */
+    place: number;
+    /** The fixed divisor of the ranking percentage. */
+    divisor: number;
+    /** The tile's text before the mode has a best. */
+    absent: string;
+  };
 }
 
-/** A mode whose screen is the one game screen over the mode itself. */
-function withScreen<M extends Omit<Mode, 'screen'>>(facts: M): M & Pick<Mode, 'screen'> {
-  const mode: M & Pick<Mode, 'screen'> = {
-    ...facts,
+/** A mode on its named screen, ended by its high-score operation. */
+function played<D extends AnyDataSet>(
+  named: ModeScreen<D>,
+  keepsBest: HighScoreOperation,
+): PlayedMode<D> {
+  const mode: PlayedMode<D> = {
+    ...named,
+    highScore: keepsBest,
+    score: keepsBest.score,
     screen: (): ReactElement => <GameScreen mode={mode} />,
   };
   return mode;
 }
 
+/** Gives each entry its key as its id. */
+function keyed<T extends Record<string, Omit<FurtherMode, 'id'>>>(
+  entries: T,
+): { readonly [K in keyof T & string]: T[K] & { id: K } } {
+  const out: Record<string, FurtherMode> = {};
+  for (const [id, entry] of Object.entries(entries)) out[id] = { ...entry, id };
+  return out as { readonly [K in keyof T & string]: T[K] & { id: K } };
+}
+
 /** The default mode, opened by "  START  ". */
-export const COUNTRY_AREA: Mode = withScreen({
+export const COUNTRY_AREA: Mode & { id: 'countryArea' } = {
   id: 'countryArea',
   name: 'Country Area',
-  stateName: '_soruSayfasiState',
-  dataSet: countryInfo,
-  score: staticScore(countryInfo, 'skor'),
-  storeKey: 'highscore',
-});
-
-export const MODES: Readonly<Record<ModeId, FurtherMode>> = {
-  capitalPopulation: withScreen({
-    id: 'capitalPopulation',
-    name: 'Capital Population',
-    dialogTitle: 'Capital Population Mode',
-    tilePicture: 'assets/levelselect/capitalpopulation.png',
-    stateName: '_capitalPopulationState',
-    dataSet: capitalPopulationdata,
-    score: staticScore(capitalPopulationdata, 'capitalPopulationskor'),
-    storeKey: 'capitalpopulationhighscoreArea',
-    rank: { divisor: 385, absent: 'Please play the Capital Population mode' },
-  }),
-  capitalArea: withScreen({
-    id: 'capitalArea',
-    name: 'Capital Area',
-    dialogTitle: 'Capital Area Mode',
-    tilePicture: 'assets/levelselect/capitalarea.png',
-    stateName: '_capitalAreaState',
-    dataSet: capitalAreadata,
-    score: staticScore(capitalAreadata, 'capitalhighscoreAreaskor'),
-    storeKey: 'capitalhighscoreArea',
-    rank: { divisor: 385, absent: 'Please play the Capital Area mode' },
-  }),
-  countryPopulation: withScreen({
-    id: 'countryPopulation',
-    name: 'Country Population',
-    dialogTitle: 'Country Population Mode',
-    tilePicture: 'assets/levelselect/countryPopulation.png',
-    stateName: '_countryPopulationState',
-    dataSet: countryPopulationdata,
-    score: staticScore(countryPopulationdata, 'countryPopulationskor'),
-    storeKey: 'countrypopulationhighscoreArea',
-    rank: { divisor: 366, absent: 'Please play the Country Population mode' },
-  }),
-  countryIQ: withScreen({
-    id: 'countryIQ',
-    name: 'Country IQ',
-    dialogTitle: 'Country IQ Mode',
-    tilePicture: 'assets/levelselect/countryIQ.png',
-    stateName: '_countryIQscreenState',
-    dataSet: countryIQdata,
-    score: staticScore(countryIQdata, 'countryIQskor'),
-    storeKey: 'countryIQhighscoreArea',
-    rank: { divisor: 356, absent: 'Please play Country IQ mode' },
-  }),
-  militarySize: withScreen({
-    id: 'militarySize',
-    name: 'Military Size',
-    dialogTitle: 'Military Size Mode',
-    tilePicture: 'assets/levelselect/militarySize.png',
-    stateName: '_countrySoldierScreenState',
-    dataSet: UlkelerSoldierdata,
-    score: staticScore(UlkelerSoldierdata, 'ulkelerSoldierSkor'),
-    storeKey: 'countrysoldierhighscoreArea',
-    rank: { divisor: 326, absent: 'Please play Country Soldier mode' },
-  }),
-  countryGDP: withScreen({
-    id: 'countryGDP',
-    name: 'Country GDP',
-    dialogTitle: 'Country GDP Mode',
-    tilePicture: 'assets/levelselect/countryGDP.png',
-    stateName: '_countryGPDscreenState',
-    dataSet: UlkelerGDPdata,
-    score: staticScore(UlkelerGDPdata, 'countryGDPskor'),
-    storeKey: 'countryGPDhighscoreArea',
-    rank: { divisor: 326, absent: 'Please play Country GDP mode' },
-  }),
+  ...played(soruSayfasi, highScore),
 };
 
+/** The further modes, in the order of the menu's tiles (two to a row). */
+export const MODES = keyed({
+  capitalPopulation: {
+    name: 'Capital Population',
+    ...played(capitalPopulation, capitalPopulationhighScoreArea),
+    tile: {
+      picture: 'assets/levelselect/capitalpopulation.png',
+      dialogTitle: 'Capital Population Mode',
+    },
+    rank: {
+      field: 'capitalPopulationRankText',
+      label: 'Capital Population',
+      place: 1,
+      divisor: 385,
+      absent: 'Please play the Capital Population mode',
+    },
+  },
+  capitalArea: {
+    name: 'Capital Area',
+    ...played(capitalArea, capitalhighScoreArea),
+    tile: { picture: 'assets/levelselect/capitalarea.png', dialogTitle: 'Capital Area Mode' },
+    rank: {
+      field: 'capitalAreaRankText',
+      label: 'Capital Area',
+      place: 0,
+      divisor: 385,
+      absent: 'Please play the Capital Area mode',
+    },
+  },
+  countryPopulation: {
+    name: 'Country Population',
+    ...played(countryPopulation, countryPopulationhighScoreArea),
+    tile: {
+      picture: 'assets/levelselect/countryPopulation.png',
+      dialogTitle: 'Country Population Mode',
+    },
+    rank: {
+      field: 'countryPopulationRankText',
+      label: 'Country Population',
+      place: 2,
+      divisor: 366,
+      absent: 'Please play the Country Population mode',
+    },
+  },
+  countryIQ: {
+    name: 'Country IQ',
+    ...played(countryIQscreen, countryIQhighScoreArea),
+    tile: { picture: 'assets/levelselect/countryIQ.png', dialogTitle: 'Country IQ Mode' },
+    rank: {
+      field: 'countryIQRankText',
+      label: 'Country IQ',
+      place: 3,
+      divisor: 356,
+      absent: 'Please play Country IQ mode',
+    },
+  },
+  militarySize: {
+    name: 'Military Size',
+    ...played(countrySoldierScreen, countrysoldierhighscore),
+    tile: { picture: 'assets/levelselect/militarySize.png', dialogTitle: 'Military Size Mode' },
+    rank: {
+      field: 'countrySoldierRankText',
+      label: 'Country Soldier',
+      place: 4,
+      divisor: 326,
+      absent: 'Please play Country Soldier mode',
+    },
+  },
+  countryGDP: {
+    name: 'Country GDP',
+    ...played(countryGPDscreen, countryGPDhighscore),
+    tile: { picture: 'assets/levelselect/countryGDP.png', dialogTitle: 'Country GDP Mode' },
+    rank: {
+      field: 'countryGDPRankText',
+      label: 'Country GDP',
+      place: 5,
+      divisor: 326,
+      absent: 'Please play Country GDP mode',
+    },
+  },
+});
+
+/** A further mode's key in the table. */
+export type ModeId = keyof typeof MODES;
+
+/** Any mode's id: the default one's or a further one's. */
+export type AnyModeId = typeof COUNTRY_AREA.id | ModeId;
+
+/** Every mode by its id. */
+export const MODE_BY_ID: Readonly<Record<AnyModeId, Mode>> = {
+  countryArea: COUNTRY_AREA,
+  ...MODES,
+};
+
+/** The further modes in the order of the menu's tiles. */
+export const FURTHER_MODES: readonly FurtherMode[] = Object.values(MODES);
+
 /** All seven modes, the default one first, then in the order of the menu's tiles. */
-export const ALL_MODES: readonly Mode[] = [COUNTRY_AREA, ...Object.values(MODES)];
+export const ALL_MODES: readonly Mode[] = [COUNTRY_AREA, ...FURTHER_MODES];
 
 /** Sets the scores of all seven modes back to 0, as both exits of the game-over dialog do. */
 export function resetAllScores(): void {

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
+import { tableFiles } from '../../config/tablesFile';
+import type { AnyModeId } from '../../src/modes';
 
 type Row = Record<string, string>;
-const table = (file: string) => JSON.parse(readFileSync(`src/data/${file}.json`, 'utf8')) as Row[];
+const files = tableFiles('src/data');
+function table(key: string): Row[] {
+  const file = files[key];
+  if (!file) throw new Error(`No table ${key} in src/data/`);
+  return JSON.parse(readFileSync(file, 'utf8')) as Row[];
+}
 
 /** A mode as the layout test drives it: how to open it and what its cards show. */
 export interface LayoutMode {
@@ -16,54 +23,55 @@ export interface LayoutMode {
 
 const capitals = table('capitals');
 
-export const LAYOUT_MODES: Record<string, LayoutMode> = {
-  'country area': {
+/** Every mode, keyed as the mode table keys them. */
+export const LAYOUT_MODES = {
+  countryArea: {
     tile: null,
     rows: table('countryArea'),
     compared: 'value',
     shown: 'valueText',
     suffix: ' km²',
   },
-  'capital population': {
+  capitalPopulation: {
     tile: 'Capital Population',
     rows: capitals,
     compared: 'populationValue',
     shown: 'populationText',
     suffix: ' ',
   },
-  'capital area': {
+  capitalArea: {
     tile: 'Capital Area',
     rows: capitals,
     compared: 'areaValue',
     shown: 'areaText',
     suffix: ' km²',
   },
-  'country population': {
+  countryPopulation: {
     tile: 'Country Population',
     rows: table('countryPopulation'),
     compared: 'value',
     shown: 'valueText',
     suffix: ' ',
   },
-  'country IQ': {
+  countryIQ: {
     tile: 'Country IQ',
     rows: table('countryIq'),
     compared: 'value',
     shown: 'valueText',
     suffix: ' ',
   },
-  'military size': {
+  militarySize: {
     tile: 'Military Size',
     rows: table('militarySize'),
     compared: 'value',
     shown: 'valueText',
     suffix: ' ',
   },
-  'country GDP': {
+  countryGDP: {
     tile: 'Country GDP',
     rows: table('countryGdp'),
     compared: 'value',
     shown: 'valueText',
     suffix: ' ',
   },
-};
+} satisfies Record<AnyModeId, LayoutMode>;

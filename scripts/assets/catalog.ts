@@ -1,4 +1,5 @@
-import { join } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { subsetIconFont } from './iconFont';
 import { rasteriseFile, type AssetJob } from './jobs';
 import { strokeAllText } from './strokeText';
@@ -18,20 +19,20 @@ export interface MenuPicture {
   width: number;
 }
 
+/** The folder of the mode tiles' drawings: each one becomes assets/levelselect/<name>.png. */
+const TILES_DIR = join(import.meta.dirname, '..', '..', 'assets-src', 'levelselect');
+
+/** The logo, then every mode tile drawn in assets-src/levelselect/ (paths under assets-src/). */
 export const MENU_PICTURES: readonly MenuPicture[] = [
   { source: 'logobuyuk.svg', output: 'images/logobuyuk.png', width: LOGO_WIDTH },
-  ...[
-    'capitalpopulation',
-    'capitalarea',
-    'countryPopulation',
-    'countryIQ',
-    'militarySize',
-    'countryGDP',
-  ].map((name) => ({
-    source: `${name}.svg`,
-    output: `levelselect/${name}.png`,
-    width: TILE_WIDTH,
-  })),
+  ...readdirSync(TILES_DIR)
+    .filter((file) => file.endsWith('.svg'))
+    .sort()
+    .map((file) => ({
+      source: `levelselect/${file}`,
+      output: `levelselect/${basename(file, '.svg')}.png`,
+      width: TILE_WIDTH,
+    })),
 ];
 
 export const ICON_FONT_OUTPUT = 'fonts/rpgawesome.woff2';
@@ -60,7 +61,7 @@ export function assetJobs(options: CatalogOptions): AssetJob[] {
       jobs.push({
         output: join(outDir, 'images', `${row}.png`),
         // The code list is an input too: editing it changes which flag a row shows.
-        inputs: [source, join(root, 'src', 'data', 'flagCodes.json'), here('jobs.ts')],
+        inputs: [source, here('flagCodes.json'), here('jobs.ts')],
         make: () => rasteriseFile(source, FLAG_WIDTH),
       });
     });

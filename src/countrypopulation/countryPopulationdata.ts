@@ -1,9 +1,9 @@
-import { tables } from '../data/tables';
+import { table, type ValueRow } from '../data/tables';
 import { UlkeNufus } from '../game/records';
 import { dataSetOf, rules } from '../game/ComparisonDataSet';
 
 const rows = () =>
-  tables().countryPopulation.map((r) => new UlkeNufus(r.value, r.name, r.valueText));
+  table<ValueRow>('countryPopulation').map((r) => new UlkeNufus(r.value, r.name, r.valueText));
 const member = rules<UlkeNufus>('value', 'valueText', ' ', 'tie loses');
 
 /** The country-population data set; equal values lose the run. */

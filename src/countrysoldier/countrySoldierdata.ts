@@ -1,9 +1,9 @@
-import { tables } from '../data/tables';
+import { table, type ValueRow } from '../data/tables';
 import { countrySoldier } from '../game/records';
 import { dataSetOf, rules } from '../game/ComparisonDataSet';
 
 const rows = () =>
-  tables().militarySize.map((r) => new countrySoldier(r.name, r.value, r.valueText));
+  table<ValueRow>('militarySize').map((r) => new countrySoldier(r.name, r.value, r.valueText));
 const member = rules<countrySoldier>('value', 'valueText', ' ', 'tie wins');
 
 /** The military-size data set (personnel). */

@@ -2,7 +2,7 @@ import { joinedTables } from '../../config/tablesFile';
 import capitals from './capitals.json';
 import countryArea from './countryArea.json';
 import militarySize from './militarySize.json';
-import { loadTables, setTables, tables, type Tables } from './tables';
+import { installedTables, loadTables, setTables, table } from './tables';
 
 function serve(body: string, status = 200) {
   const fetched: string[] = [];
@@ -14,21 +14,21 @@ function serve(body: string, status = 200) {
 }
 
 describe('loading the packaged tables', () => {
-  const before = tables();
+  const before = installedTables();
   afterEach(() => {
     vi.unstubAllGlobals();
     setTables(before);
   });
 
-  it('reads the six source files in one request, each table under its key', async () => {
-    setTables(null as unknown as Tables);
+  it('reads every JSON file of the folder in one request, each table under its name', async () => {
+    setTables(null);
     const fetched = serve(joinedTables('src/data'));
     await loadTables();
     expect(fetched).toHaveLength(1);
-    expect(tables().countryArea).toEqual(countryArea);
-    expect(tables().militarySize).toEqual(militarySize);
-    expect(tables().capitals).toEqual(capitals);
-    expect(Object.keys(tables()).sort()).toEqual([
+    expect(table('countryArea')).toEqual(countryArea);
+    expect(table('militarySize')).toEqual(militarySize);
+    expect(table('capitals')).toEqual(capitals);
+    expect(Object.keys(installedTables() ?? {})).toEqual([
       'capitals',
       'countryArea',
       'countryGdp',
@@ -40,14 +40,21 @@ describe('loading the packaged tables', () => {
 
   it.each([
     ['a failed request', () => serve('', 404), 'The tables could not be read (404).'],
+    ['a file of no tables', () => serve('[]'), 'The tables file holds no tables.'],
     [
-      'a missing table',
-      () => serve(JSON.stringify({ ...JSON.parse(joinedTables('src/data')), capitals: undefined })),
-      'The table capitals is missing from the tables.',
+      'a table that is no list',
+      () => serve(JSON.stringify({ ...JSON.parse(joinedTables('src/data')), capitals: {} })),
+      'The table capitals is not a list of rows.',
     ],
   ])('rejects %s and keeps what was loaded before', async (_, respond, message) => {
     respond();
     await expect(loadTables()).rejects.toThrow(message);
-    expect(tables()).toBe(before);
+    expect(installedTables()).toBe(before);
+  });
+
+  it('names a table that a mode reads and the file lacks', () => {
+    expect(() => table('countryCoast')).toThrow(
+      'The table countryCoast is missing from the tables.',
+    );
   });
 });

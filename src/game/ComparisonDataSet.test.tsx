@@ -6,7 +6,15 @@ import { UlkelerGDPdata } from '../countrgpd/countrygpdData';
 import { countryIQdata } from '../countryIQ/countryIQdata';
 import { countryPopulationdata } from '../countrypopulation/countryPopulationdata';
 import { UlkelerSoldierdata } from '../countrysoldier/countrySoldierdata';
-import { ALL_MODES, COUNTRY_AREA, MODES, resetAllScores, type Mode } from '../modes';
+import {
+  ALL_MODES,
+  COUNTRY_AREA,
+  MODE_BY_ID,
+  MODES,
+  resetAllScores,
+  type AnyModeId,
+  type Mode,
+} from '../modes';
 import { countryInfo } from '../question';
 import { showAlertDialog } from '../showAlertDialog';
 import { installFakeDevice, type FakeDevice } from '../test/fakeDevice';
@@ -14,6 +22,7 @@ import { renderStack } from '../test/stack';
 import type { Navigator } from '../toolkit/NavigatorHost';
 import { ComparisonDataSet, setGeneratorFactory, type AnyDataSet } from './ComparisonDataSet';
 import { parseValue, seededGenerator } from './engine';
+import { keepBest } from './keepBest';
 import { staticScore, type RunEnd } from './mode';
 
 type Row = { readonly name: string } & Record<string, string>;
@@ -32,9 +41,9 @@ interface Case {
   storeKey: string;
 }
 
-const CASES: Case[] = [
-  {
-    mode: COUNTRY_AREA,
+/** What each mode's data set must be, written apart from the mode table. */
+const FACTS = {
+  countryArea: {
     field: 'value',
     tieWins: false,
     score: () => countryInfo.skor,
@@ -42,8 +51,7 @@ const CASES: Case[] = [
     names: ['Croatia', 'UK '],
     storeKey: 'highscore',
   },
-  {
-    mode: MODES.capitalPopulation,
+  capitalPopulation: {
     field: 'populationValue',
     tieWins: true,
     score: () => capitalPopulationdata.capitalPopulationskor,
@@ -51,8 +59,7 @@ const CASES: Case[] = [
     names: ['Zagreb, Croatia', 'London, UK '],
     storeKey: 'capitalpopulationhighscoreArea',
   },
-  {
-    mode: MODES.capitalArea,
+  capitalArea: {
     field: 'areaValue',
     tieWins: true,
     score: () => capitalAreadata.capitalhighscoreAreaskor,
@@ -60,8 +67,7 @@ const CASES: Case[] = [
     names: ['Zagreb, Croatia', 'London, UK '],
     storeKey: 'capitalhighscoreArea',
   },
-  {
-    mode: MODES.countryPopulation,
+  countryPopulation: {
     field: 'value',
     tieWins: false,
     score: () => countryPopulationdata.countryPopulationskor,
@@ -69,8 +75,7 @@ const CASES: Case[] = [
     names: ['Croatia', 'UK '],
     storeKey: 'countrypopulationhighscoreArea',
   },
-  {
-    mode: MODES.countryIQ,
+  countryIQ: {
     field: 'value',
     tieWins: true,
     score: () => countryIQdata.countryIQskor,
@@ -78,8 +83,7 @@ const CASES: Case[] = [
     names: ['Croatia', 'UK '],
     storeKey: 'countryIQhighscoreArea',
   },
-  {
-    mode: MODES.militarySize,
+  militarySize: {
     field: 'value',
     tieWins: true,
     score: () => UlkelerSoldierdata.ulkelerSoldierSkor,
@@ -87,8 +91,7 @@ const CASES: Case[] = [
     names: ['Croatia', 'UK '],
     storeKey: 'countrysoldierhighscoreArea',
   },
-  {
-    mode: MODES.countryGDP,
+  countryGDP: {
     field: 'value',
     tieWins: true,
     score: () => UlkelerGDPdata.countryGDPskor,
@@ -96,7 +99,12 @@ const CASES: Case[] = [
     names: ['Croatia', 'UK '],
     storeKey: 'countryGPDhighscoreArea',
   },
-];
+} satisfies Record<AnyModeId, Omit<Case, 'mode'>>;
+
+const CASES: Case[] = Object.entries(FACTS).map(([id, facts]) => ({
+  mode: MODE_BY_ID[id as AnyModeId],
+  ...facts,
+}));
 
 /** A generator that yields the given draws in order. */
 function draws(...values: number[]) {
@@ -187,7 +195,7 @@ describe.each(CASES)('$mode.dataSet.name', (c) => {
       const [l, r] = pairWhere(set, c, rel);
       [set.flagIndex, set.enemyIndex] = [l, r];
       // A score from earlier right guesses, so the store has something to keep.
-      for (const m of ALL_MODES) if (m.storeKey === c.storeKey) m.score.set(4);
+      for (const m of ALL_MODES) if (m.highScore.storeKey === c.storeKey) m.score.set(4);
       act(() => set[op](nav));
       expect(d.lines).toEqual([first, 'reklam yok agam', 'Yanlis']);
       expect([set.flagIndex, set.enemyIndex, c.score()]).toEqual([l, r, 4]);
@@ -284,7 +292,7 @@ describe('the advance', () => {
     const set = make(MODES.countryIQ);
     set.karsilastirmaBigger(nav); // 95.75 < 99.12
     expect(ALL_MODES.map((m) => m.score.get())).toEqual(
-      ALL_MODES.map((m) => (m.storeKey === 'countryIQhighscoreArea' ? 1 : 0)),
+      ALL_MODES.map((m) => (m.highScore.storeKey === 'countryIQhighscoreArea' ? 1 : 0)),
     );
   });
 
@@ -343,11 +351,12 @@ function fixture(values: string[], tieWins: boolean): AnySet {
       super(end, rows, { compared: 'v', shown: 'v', suffix: '', tieWins });
     }
   }
+  const score = staticScore(fixtureRun, 'score');
   const mode = {
     stateName: '_FixtureState',
     dataSet: Fixture,
-    score: staticScore(fixtureRun, 'score'),
-    storeKey: 'fixture',
+    score,
+    highScore: keepBest('fixture', score),
     screen: () => <div />,
   };
   return new Fixture({

@@ -5,7 +5,6 @@ import { device } from '../platform';
 import type { InterstitialAd } from '../platform/ads';
 import { FitLine } from '../toolkit/FitLine';
 import type { Navigator } from '../toolkit/NavigatorHost';
-import { keepBest } from './keepBest';
 import {
   advance,
   drawAgainst,
@@ -132,7 +131,7 @@ export abstract class ComparisonDataSet<R extends { readonly name: string }> {
     const { mode, gameOver } = this.#end;
     loseRun(
       {
-        keepBest: () => void keepBest(mode),
+        keepBest: () => void mode.highScore(),
         showInterstitialIfReady: () => {
           if (!this.isInterstitialReady) return false;
           try {

@@ -14,13 +14,13 @@ import { countryIQscreen } from '../countryIQ/countryIQ';
 import { countryPopulation } from '../countrypopulation/countryPopulation';
 import { countrySoldierScreen } from '../countrysoldier/countrySoldierscreen';
 import { countryInfo } from '../question';
-import { soruSayfasi } from '../soruSayfasi';
 import { installFakeDevice, type FakeDevice } from '../test/fakeDevice';
 import { renderStack } from '../test/stack';
 import type { Navigator } from '../toolkit/NavigatorHost';
 import { Page } from '../toolkit/Page';
 import { setGeneratorFactory } from './ComparisonDataSet';
-import { ALL_MODES, MODES, resetAllScores } from '../modes';
+import { ALL_MODES, COUNTRY_AREA, MODES, resetAllScores, type ModeId } from '../modes';
+import type { ModeScreen } from './mode';
 
 let d: FakeDevice;
 let nav: Navigator;
@@ -52,7 +52,7 @@ beforeEach(() => {
 afterEach(() => restoreGenerator());
 
 /** The game screen pushed above a home page, as "  START  " does. */
-function startAboveHome(screenObject: ReactElement = soruSayfasi()) {
+function startAboveHome(screenObject: ReactElement = COUNTRY_AREA.screen()) {
   nav = renderStack(
     <Page topBar>
       <p>home</p>
@@ -144,7 +144,7 @@ describe('the country-area screen', () => {
     expect(names()).toEqual(['Croatia', 'UK ']);
     expect(score()).toBe('0');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(ALL_MODES.map((m) => m.score.get())).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(ALL_MODES.map((m) => m.score.get())).toEqual(ALL_MODES.map(() => 0));
     expect(oldBanner.disposed).toBe(true);
     expect(d.ads.banners).toHaveLength(2);
   });
@@ -157,7 +157,7 @@ describe('the country-area screen', () => {
     expect(nav.kinds()).toEqual(['page']);
     expect(screen.getByRole('button', { name: 'START' })).toBeInTheDocument();
     expect(screen.queryByTestId('left-name')).toBeNull();
-    expect(ALL_MODES.map((m) => m.score.get())).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(ALL_MODES.map((m) => m.score.get())).toEqual(ALL_MODES.map(() => 0));
   });
 
   it('creates its banner once, reloads it from the listener and releases it on removal', () => {
@@ -228,22 +228,28 @@ describe('the country-area screen', () => {
   });
 });
 
-describe.each([
-  ['capitalArea', capitalArea, ['Zagreb, Croatia', 'London, UK '], '641 km²', 'capitalArea'],
-  [
-    'capitalPopulation',
-    capitalPopulation,
-    ['Zagreb, Croatia', 'London, UK '],
-    '769.944 ',
-    'capitalPopulation',
-  ],
-  ['countryGPDscreen', countryGPDscreen, ['Croatia', 'UK '], '69.380 ', 'countryGDP'],
-  ['countryIQscreen', countryIQscreen, ['Croatia', 'UK '], '95.75 ', 'countryIQ'],
-  ['countryPopulation', countryPopulation, ['Croatia', 'UK '], '4.056.050 ', 'countryPopulation'],
-  ['countrySoldierScreen', countrySoldierScreen, ['Croatia', 'UK '], '42.600 ', 'militarySize'],
-] as const)('%s', (_, factory, pair, valueLine, modeId) => {
+/** Each further mode: its named screen, its first pair of names and its first value line. */
+const FURTHER_SCREENS = {
+  capitalArea: [capitalArea, ['Zagreb, Croatia', 'London, UK '], '641 km²'],
+  capitalPopulation: [capitalPopulation, ['Zagreb, Croatia', 'London, UK '], '769.944 '],
+  countryGDP: [countryGPDscreen, ['Croatia', 'UK '], '69.380 '],
+  countryIQ: [countryIQscreen, ['Croatia', 'UK '], '95.75 '],
+  countryPopulation: [countryPopulation, ['Croatia', 'UK '], '4.056.050 '],
+  militarySize: [countrySoldierScreen, ['Croatia', 'UK '], '42.600 '],
+} satisfies Record<ModeId, [ModeScreen, string[], string]>;
+
+describe.each(
+  Object.entries(FURTHER_SCREENS).map(([id, [named, pair, valueLine]]) => ({
+    modeId: id as ModeId,
+    named,
+    pair,
+    valueLine,
+  })),
+)('$named.stateName', ({ modeId, named, pair, valueLine }) => {
   it('opens on its first pair and value line, alone, and RESTART opens the same mode', () => {
-    startAlone(factory());
+    // The table's mode plays on the named screen: its state and its data set.
+    expect(MODES[modeId]).toMatchObject(named);
+    startAlone(MODES[modeId].screen());
     expect(names()).toEqual(pair);
     const value = screen.getByText(
       (_, el) => el?.textContent === valueLine && el.classList.contains('ds-line'),

@@ -1,34 +1,37 @@
 import { device } from '../platform';
 import type { IntStore } from '../platform/device';
-import type { PlayedMode } from './mode';
+import type { HighScoreOperation, ScoreCell } from './mode';
 
 /**
- * Keeps the best score of one mode: once the store is available, compares the mode's score
- * (read then, not at the call) with the stored best and stores it when larger. Any failure to
- * obtain the store or read a value ends the operation quietly, with nothing written.
+ * The high-score operation of one mode: once the store is available, compares `score` (read
+ * then, not at the call) with the best stored under `storeKey` and stores it when larger. Any
+ * failure to obtain the store or read a value ends the operation quietly, with nothing written.
  */
-export async function keepBest(mode: Pick<PlayedMode, 'score' | 'storeKey'>): Promise<void> {
-  let store: IntStore;
-  let best: number;
-  try {
-    store = await device().store.obtain();
-    best = store.getInt(mode.storeKey) ?? 0;
-  } catch {
-    return;
-  }
-  const score = mode.score.get();
-  if (score > best) {
-    device().print('girdihigsore');
-    // The write's completion is not awaited and its failure not checked.
-    store.setInt(mode.storeKey, score).catch(() => undefined);
-    let now: number | null;
+export function keepBest(storeKey: string, score: ScoreCell): HighScoreOperation {
+  const operation = async (): Promise<void> => {
+    let store: IntStore;
+    let best: number;
     try {
-      now = store.getInt(mode.storeKey);
+      store = await device().store.obtain();
+      best = store.getInt(storeKey) ?? 0;
     } catch {
       return;
     }
-    device().print(String(now));
-  } else {
-    device().print('buyuk degilki');
-  }
+    const now = score.get();
+    if (now > best) {
+      device().print('girdihigsore');
+      // The write's completion is not awaited and its failure not checked.
+      store.setInt(storeKey, now).catch(() => undefined);
+      let stored: number | null;
+      try {
+        stored = store.getInt(storeKey);
+      } catch {
+        return;
+      }
+      device().print(String(stored));
+    } else {
+      device().print('buyuk degilki');
+    }
+  };
+  return Object.assign(operation, { storeKey, score });
 }

@@ -16,15 +16,30 @@ export interface RunEnd {
   gameOver: ShowGameOver;
 }
 
-/** The facts of one mode that the game's machinery reads, handed down by the mode table. */
-export interface PlayedMode<D = unknown> {
+/** A mode's high-score operation: keeps the best of its score under its store key. */
+export interface HighScoreOperation {
+  /** Resolves once the store was read (and written); never rejects. */
+  (): Promise<void>;
+  /** The key of the mode's best score in the key-value store. */
+  readonly storeKey: string;
+  /** The score it reads, once the store is available. */
+  readonly score: ScoreCell;
+}
+
+/** A named game screen: the one game screen bound to a mode's data set. */
+export interface ModeScreen<D = unknown> {
   /** The screen-state class, such as `_soruSayfasiState`: its class-wide rewarded request is used. */
   stateName: string;
   /** The data-set class of the mode, made once per screen. */
   dataSet: new (end: RunEnd) => D;
+}
+
+/** The facts of one mode that the game's machinery reads, handed down by the mode table. */
+export interface PlayedMode<D = unknown> extends ModeScreen<D> {
+  /** Called at the end of every run. */
+  highScore: HighScoreOperation;
+  /** The score of the current run: the one the high-score operation reads. */
   score: ScoreCell;
-  /** The key of the mode's best score in the key-value store. */
-  storeKey: string;
   /** A fresh screen object of the mode, the target of "RESTART". */
   screen(): ReactElement;
 }

@@ -1,4 +1,4 @@
-import { tables } from '../data/tables';
+import { table, type CapitalRow } from '../data/tables';
 
 /**
  * The row records of the six tables. Every field is text written once when the table is
@@ -64,7 +64,7 @@ export class UlkelerIQ {
 
 /** A new list of new capital records in table order; both capital data sets build from it. */
 export function capitalRecords(): UlkelerIQ[] {
-  return tables().capitals.map(
+  return table<CapitalRow>('capitals').map(
     (r) => new UlkelerIQ(r.name, r.areaValue, r.areaText, r.populationValue, r.populationText),
   );
 }

@@ -3,16 +3,11 @@ import '@testing-library/jest-dom/vitest';
 import 'preact/debug';
 import { cleanup } from '@testing-library/preact';
 import { afterAll, afterEach, vi } from 'vitest';
-import capitals from '../data/capitals.json';
-import countryArea from '../data/countryArea.json';
-import countryGdp from '../data/countryGdp.json';
-import countryIq from '../data/countryIq.json';
-import countryPopulation from '../data/countryPopulation.json';
-import militarySize from '../data/militarySize.json';
-import { setTables } from '../data/tables';
+import { joinedTables } from '../../config/tablesFile';
+import { setTables, type Tables } from '../data/tables';
 
-// Start-up fetches the tables in the app; tests hand them over directly.
-setTables({ countryArea, countryGdp, countryIq, countryPopulation, militarySize, capitals });
+// Start-up fetches the tables in the app; tests hand over the same joined file directly.
+setTables(JSON.parse(joinedTables('src/data')) as Tables);
 
 afterEach(() => {
   cleanup();

@@ -1,9 +1,5 @@
-import capitalRows from '../../data/capitals.json';
-import areaRows from '../../data/countryArea.json';
-import gdpRows from '../../data/countryGdp.json';
-import iqRows from '../../data/countryIq.json';
-import populationRows from '../../data/countryPopulation.json';
-import militaryRows from '../../data/militarySize.json';
+import { table, type CapitalRow } from '../../data/tables';
+import type { AnyModeId } from '../../modes';
 
 // ---------------------------------------------------------------------------------------------
 // What the model knows of the seven modes, taken from the tables and the rules, not the code.
@@ -26,39 +22,32 @@ export interface ModeModel {
 }
 
 export const rowsOf = <T>(
-  table: T[],
+  rows: readonly T[],
   value: (r: T) => string,
   shown: (r: T) => string,
   name: (r: T) => string,
-) => table.map((r) => ({ name: name(r), value: Number(value(r).trim()), shown: shown(r) }));
+) => rows.map((r) => ({ name: name(r), value: Number(value(r).trim()), shown: shown(r) }));
 
 export type ValueRow = { name: string; value: string; valueText: string };
-export const plain = (t: ValueRow[]) =>
+export const plain = (key: string) =>
   rowsOf(
-    t,
+    table<ValueRow>(key),
     (r) => r.value,
     (r) => r.valueText,
     (r) => r.name,
   );
-export const capitals = capitalRows as {
-  name: string;
-  areaValue: string;
-  areaText: string;
-  populationValue: string;
-  populationText: string;
-}[];
+export const capitals = table<CapitalRow>('capitals');
 
-export const MODE_LIST: ModeModel[] = [
-  {
-    id: 'countryArea',
+/** Every mode, keyed as the mode table keys them: a mode unknown to the model fails to compile. */
+const MODES = {
+  countryArea: {
     key: 'highscore',
     stateName: '_soruSayfasiState',
-    rows: plain(areaRows),
+    rows: plain('countryArea'),
     suffix: ' km²',
     tieWins: false,
   },
-  {
-    id: 'capitalPopulation',
+  capitalPopulation: {
     key: 'capitalpopulationhighscoreArea',
     stateName: '_capitalPopulationState',
     rows: rowsOf(
@@ -76,8 +65,7 @@ export const MODE_LIST: ModeModel[] = [
       rankAbsent: 'Please play the Capital Population mode',
     },
   },
-  {
-    id: 'capitalArea',
+  capitalArea: {
     key: 'capitalhighscoreArea',
     stateName: '_capitalAreaState',
     rows: rowsOf(
@@ -95,11 +83,10 @@ export const MODE_LIST: ModeModel[] = [
       rankAbsent: 'Please play the Capital Area mode',
     },
   },
-  {
-    id: 'countryPopulation',
+  countryPopulation: {
     key: 'countrypopulationhighscoreArea',
     stateName: '_countryPopulationState',
-    rows: plain(populationRows),
+    rows: plain('countryPopulation'),
     suffix: ' ',
     tieWins: false,
     tile: {
@@ -109,11 +96,10 @@ export const MODE_LIST: ModeModel[] = [
       rankAbsent: 'Please play the Country Population mode',
     },
   },
-  {
-    id: 'countryIQ',
+  countryIQ: {
     key: 'countryIQhighscoreArea',
     stateName: '_countryIQscreenState',
-    rows: plain(iqRows),
+    rows: plain('countryIq'),
     suffix: ' ',
     tieWins: true,
     tile: {
@@ -123,11 +109,10 @@ export const MODE_LIST: ModeModel[] = [
       rankAbsent: 'Please play Country IQ mode',
     },
   },
-  {
-    id: 'militarySize',
+  militarySize: {
     key: 'countrysoldierhighscoreArea',
     stateName: '_countrySoldierScreenState',
-    rows: plain(militaryRows),
+    rows: plain('militarySize'),
     suffix: ' ',
     tieWins: true,
     tile: {
@@ -137,11 +122,10 @@ export const MODE_LIST: ModeModel[] = [
       rankAbsent: 'Please play Country Soldier mode',
     },
   },
-  {
-    id: 'countryGDP',
+  countryGDP: {
     key: 'countryGPDhighscoreArea',
     stateName: '_countryGPDscreenState',
-    rows: plain(gdpRows),
+    rows: plain('countryGdp'),
     suffix: ' ',
     tieWins: true,
     tile: {
@@ -151,7 +135,9 @@ export const MODE_LIST: ModeModel[] = [
       rankAbsent: 'Please play Country GDP mode',
     },
   },
-];
+} satisfies Record<AnyModeId, Omit<ModeModel, 'id'>>;
+
+export const MODE_LIST: ModeModel[] = Object.entries(MODES).map(([id, m]) => ({ id, ...m }));
 export const COUNTRY_AREA = MODE_LIST[0];
 export const KEYS = MODE_LIST.map((m) => m.key);
 export const MENU_STATE = '_MainMenuState';
