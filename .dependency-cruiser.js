@@ -4,6 +4,12 @@
  */
 const TEST = '(\\.test\\.tsx?$|^src/test/)';
 const PLUGINS = 'node_modules/(@capacitor|@capacitor-community|@capacitor-firebase|firebase)/';
+/** A further mode's folder: every folder of src/ that is not one of the shared layers. */
+const MODE_FOLDER = '^src/(?!(?:game|toolkit|platform|data|Ads|test)/)([^/]+)/';
+/** The data sets: the default mode's, and the data file of each mode folder. */
+const DATA_FILE = `^src/question\\.ts$|${MODE_FOLDER}[^/]*[dD]ata\\.ts$`;
+/** The named screens: the default mode's, and every other file of a mode folder. */
+const NAMED_SCREEN = `^src/soruSayfasi\\.ts$|${MODE_FOLDER}[^/]*(?<![dD]ata)\\.tsx?$`;
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 export default {
@@ -14,6 +20,30 @@ export default {
       severity: 'error',
       from: {},
       to: { circular: true },
+    },
+    {
+      name: 'engine-imports-nothing',
+      comment:
+        'The round rules are plain functions over plain data: no React, DOM, device or table.',
+      severity: 'error',
+      from: { path: '^src/game/engine\\.ts$' },
+      to: {},
+    },
+    {
+      name: 'mode-folder-knows-only-game-and-data',
+      comment:
+        'A mode folder binds its table and rules to the shared game; the mode table above lists it.',
+      severity: 'error',
+      from: { path: MODE_FOLDER, pathNot: TEST },
+      to: { pathNot: ['^src/(game|data)/', '^src/$1/'] },
+    },
+    {
+      name: 'no-named-screen-below-the-table',
+      comment:
+        'The mode table hands each screen its facts; the game and the data sets it plays know none.',
+      severity: 'error',
+      from: { path: ['^src/(game|data)/', DATA_FILE], pathNot: TEST },
+      to: { path: NAMED_SCREEN },
     },
     {
       name: 'game-knows-no-screen',
@@ -73,6 +103,14 @@ export default {
         pathNot: `^src/platform/(index\\.ts|native/|simulator/)|${TEST}`,
       },
       to: { path: '^src/platform/(native|simulator)/' },
+    },
+    {
+      name: 'simulator-uses-no-plugin',
+      comment:
+        'The simulator stands in for the phone: what it shares with the phone is in platform/.',
+      severity: 'error',
+      from: { path: '^src/platform/simulator/', pathNot: TEST },
+      to: { path: [PLUGINS, '^src/platform/native/'] },
     },
     {
       name: 'phone-never-reaches-simulator',
