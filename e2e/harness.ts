@@ -49,6 +49,8 @@ export async function openApp(
     init?: () => void;
     setup?: (page: Page) => Promise<void>;
     viewport?: { width: number; height: number };
+    /** The page to open, from the build's root; the app's `index.html` by default. */
+    path?: () => string;
   } = {},
 ): Promise<OpenedApp> {
   if (!browser) throw new Error('openApp outside describeInBrowser');
@@ -70,7 +72,8 @@ export async function openApp(
   if (options.init) await page.addInitScript(options.init);
   if (options.setup) await options.setup(page);
   const params = new URLSearchParams({ notifications: 'allow', ...query });
-  await page.goto(`${inject('origin')}/index.html?${params.toString()}`);
+  const path = options.path?.() ?? 'index.html';
+  await page.goto(`${inject('origin')}/${path}?${params.toString()}`);
   return {
     page,
     context,

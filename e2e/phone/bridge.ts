@@ -77,9 +77,15 @@ export class AndroidBridge implements NativeSide {
     );
   }
 
-  evalInPage(script: string): void {
-    // Evaluated as `evaluateJavascript` does, outside the page's content security policy.
-    this.main.post(() => this.deliver(() => this.page.evaluate(script)));
+  evalInPage(script: string, callback?: (result: unknown) => void): void {
+    // Evaluated as `evaluateJavascript` does, outside the page's content security policy; its
+    // result comes back on the main thread.
+    this.main.post(() =>
+      this.deliver(async () => {
+        const result: unknown = await this.page.evaluate(script);
+        if (callback) this.main.post(() => callback(result));
+      }),
+    );
   }
 
   /** The options of every call of `plugin.method`, in order. */

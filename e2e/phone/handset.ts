@@ -1,15 +1,20 @@
 import type { Page } from 'playwright-core';
 import { AndroidBridge } from './bridge';
+import { createMainActivity } from './mainActivity';
 import type { NativePlugin } from './plugin';
 import { AdMobPlugin } from './plugins/admob';
+import { BannerPlacement } from './plugins/admobBannerPlacement';
 import { AppPlugin } from './plugins/app';
 import { AppLauncherPlugin } from './plugins/appLauncher';
 import { FirebaseMessagingPlugin, type MessagingOptions } from './plugins/firebaseMessaging';
 import type { AdNetworkOptions, ConsentOptions } from './plugins/googleAds';
 import { PreferencesPlugin } from './plugins/preferences';
 import { SplashScreenPlugin } from './plugins/splashScreen';
+import { SystemBarsPlugin } from './plugins/systemBars';
 import { ToastPlugin } from './plugins/toast';
 import { BRIDGE_PACKAGES, versionMismatches } from './versions';
+import { launchPage, parseAsWebView } from './webView';
+import { AndroidWindow, type WindowOptions } from './window';
 
 export interface PhoneOptions {
   /** SharedPreferences "CapacitorStorage" at the launch (the stored bests). */
@@ -26,6 +31,8 @@ export interface PhoneOptions {
    * (`page.clock.fastForward`) over the app's own waits. The native side keeps real time.
    */
   pageClock?: boolean;
+  /** The Android version, navigation, WebView, screen and font size (`window.ts`). */
+  window?: Partial<WindowOptions>;
 }
 
 /**
@@ -40,6 +47,10 @@ export interface PhoneOptions {
  */
 export class Phone {
   readonly bridge: AndroidBridge;
+  readonly window: AndroidWindow;
+  /** The page the bridge opened: the app, or below the WebView floor its error page. */
+  readonly launch: { path: string; errorPage: boolean };
+  readonly systemBars: SystemBarsPlugin;
   readonly admob: AdMobPlugin;
   readonly messaging: FirebaseMessagingPlugin;
   readonly preferences: PreferencesPlugin;
@@ -48,8 +59,11 @@ export class Phone {
   readonly appLauncher: AppLauncherPlugin;
   readonly splash: SplashScreenPlugin;
 
-  constructor(bridge: AndroidBridge, options: PhoneOptions) {
+  constructor(bridge: AndroidBridge, window: AndroidWindow, options: PhoneOptions) {
     this.bridge = bridge;
+    this.window = window;
+    this.launch = launchPage(window.options.webView);
+    this.systemBars = new SystemBarsPlugin(bridge, window);
     this.admob = new AdMobPlugin(
       bridge,
       {
@@ -61,6 +75,7 @@ export class Phone {
         ...options.ads,
       },
       { consent: 'not-required', answer: 'consent', ...options.consent },
+      new BannerPlacement(window),
     );
     this.messaging = new FirebaseMessagingPlugin(bridge, {
       sdk: 34,
@@ -72,13 +87,14 @@ export class Phone {
     this.toast = new ToastPlugin(bridge);
     this.app = new AppPlugin(bridge);
     this.appLauncher = new AppLauncherPlugin(bridge);
-    this.splash = new SplashScreenPlugin(bridge);
+    this.splash = new SplashScreenPlugin(bridge, this.launch.errorPage);
     // The activity finishing ends the app.
     this.app.onFinish = () => bridge.stop();
   }
 
   plugins(): NativePlugin[] {
     return [
+      this.systemBars,
       this.admob,
       this.messaging,
       this.preferences,
@@ -87,6 +103,16 @@ export class Phone {
       this.appLauncher,
       this.splash,
     ];
+  }
+
+  /**
+   * The activity's `onCreate`: the bridge loads its plugins and opens its page, then the app's
+   * own `MainActivity` code runs; the window's first layout hands out the insets.
+   */
+  create(): void {
+    this.systemBars.load();
+    createMainActivity(this.window);
+    this.window.dispatchInsets();
   }
 
   /** The hardware back key: a full-screen ad on top takes it and closes. */
@@ -102,8 +128,9 @@ export class Phone {
 }
 
 /**
- * Makes `page` a phone before it loads: its bridge installed, every plugin registered. The
- * page then runs the built app's native chunk, served from `origin`. Fails when an installed
+ * Makes `page` a phone before it loads: its bridge installed, every plugin registered, the
+ * activity created in its window (the page sized to the WebView). The page then runs the built
+ * app's native chunk, served from `origin`, at `phone.launch.path`. Fails when an installed
  * plugin differs from the version its model follows.
  */
 export async function installPhone(
@@ -113,13 +140,19 @@ export async function installPhone(
 ): Promise<Phone> {
   if (options.pageClock) await page.clock.install();
   const bridge = new AndroidBridge(page, { mainThreadDelayMs: options.mainThreadDelayMs ?? 16 });
-  const phone = new Phone(bridge, options);
+  const window = new AndroidWindow(options.window);
+  window.attach(page, bridge.main);
+  const phone = new Phone(bridge, window, options);
   const mismatches = versionMismatches([
     ...BRIDGE_PACKAGES,
     ...phone.plugins().map((p) => p.modelled()),
   ]);
   if (mismatches.length > 0) throw new Error(mismatches.join('\n'));
   for (const plugin of phone.plugins()) bridge.register(plugin);
+  phone.create();
+  await window.settled();
+  await parseAsWebView(page, origin, window.options.webView);
+  page.on('domcontentloaded', () => phone.systemBars.pageCommitted());
   await bridge.install(origin);
   return phone;
 }

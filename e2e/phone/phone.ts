@@ -20,7 +20,7 @@ afterEach(() => {
   for (const phone of opened.splice(0)) expect(phone.faults).toEqual([]);
 });
 
-/** Opens the built app on a phone in a fresh 400 × 800 window. */
+/** Opens the built app on a phone, by default a 400 × 800 dp one on Android 16 (`window.ts`). */
 export async function openPhone(options: PhoneOptions = {}): Promise<OpenedPhone> {
   let phone: Phone | null = null;
   const requested: string[] = [];
@@ -28,6 +28,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<OpenedPhone
     {},
     {
       init: options.init,
+      path: () => phone!.launch.path,
       setup: async (page) => {
         page.on('request', (request) => requested.push(request.url()));
         phone = await installPhone(page, inject('origin'), options);

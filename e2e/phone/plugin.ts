@@ -11,8 +11,8 @@ export interface NativeSide {
   readonly pluginThread: Looper;
   /** Sends a call's result or an event to the page (`MessageHandler.sendResponseMessage`). */
   respond(message: ResponseMessage): void;
-  /** Runs a script in the page from the main thread (`Bridge.eval`). */
-  evalInPage(script: string): void;
+  /** Runs a script in the page from the main thread (`Bridge.eval`), with its result. */
+  evalInPage(script: string, callback?: (result: unknown) => void): void;
   /** Something the phone would not survive or the harness does not model: the test fails on it. */
   fault(text: string): void;
   /** The calls kept alive for later answers (`Bridge.saveCall`), by callback id. */

@@ -1,5 +1,6 @@
 import { NativePlugin, type NativeSide, type PluginCall } from '../plugin';
 import { BannerExecutor } from './admobBanner';
+import type { BannerPlacement } from './admobBannerPlacement';
 import {
   FullScreenAd,
   GoogleAds,
@@ -64,10 +65,20 @@ export class AdMobPlugin extends NativePlugin {
     interstitial: null,
   };
 
-  constructor(side: NativeSide, network: AdNetworkOptions, consent: ConsentOptions) {
+  constructor(
+    side: NativeSide,
+    network: AdNetworkOptions,
+    consent: ConsentOptions,
+    placement: BannerPlacement | null = null,
+  ) {
     super(side);
     this.sdk = new GoogleAds(side.main, network, consent);
-    this.banner = new BannerExecutor(side, this.sdk, (e, d) => this.notifyListeners(e, d));
+    this.banner = new BannerExecutor(
+      side,
+      this.sdk,
+      (e, d) => this.notifyListeners(e, d),
+      placement,
+    );
   }
 
   protected readonly methods = {

@@ -1,4 +1,6 @@
 import type { NativeSide, PluginCall } from '../plugin';
+import type { Rect } from '../window';
+import type { BannerPlacement } from './admobBannerPlacement';
 import { AdView, type GoogleAds } from './googleAds';
 
 type Notify = (event: string, data?: unknown) => void;
@@ -40,6 +42,8 @@ export class BannerExecutor {
     private readonly side: NativeSide,
     private readonly sdk: GoogleAds,
     private readonly notify: Notify,
+    /** Where the banner lies in the window; without one, only what it shows is modelled. */
+    private readonly placement: BannerPlacement | null = null,
   ) {}
 
   /** On the main thread, from `AdMob.initialize`. */
@@ -64,6 +68,12 @@ export class BannerExecutor {
     return null;
   }
 
+  /** The box of the banner a player sees, in the window. */
+  onScreenRect(): Rect | null {
+    const banner = this.onScreen();
+    return banner && this.placement ? this.placement.rect(SIZES[banner.adSize]) : null;
+  }
+
   showBanner(call: PluginCall): void {
     const options = {
       adId: call.getString('adId', ''),
@@ -76,6 +86,7 @@ export class BannerExecutor {
       return;
     }
     this.mAdView = new AdView(this.sdk, options.adSize);
+    this.placement?.onShow(sizeOf(this.mAdView).width);
     this.mAdViewLayout = {
       adView: this.mAdView,
       visible: true,
@@ -116,6 +127,7 @@ export class BannerExecutor {
       this.side.main.post(() => {
         if (this.mAdView) {
           this.viewGroup!.delete(this.mAdViewLayout!);
+          this.placement?.onRemoved();
           this.mAdView.destroy();
           this.mAdView = null;
           this.notify('bannerAdSizeChanged', { width: 0, height: 0 });
@@ -150,6 +162,7 @@ export class BannerExecutor {
         onAdFailedToLoad: (error) => {
           if (adView !== this.mAdView) return;
           this.viewGroup!.delete(layout);
+          this.placement?.onRemoved();
           adView.destroy();
           this.mAdView = null;
           this.notify('bannerAdSizeChanged', { width: 0, height: 0 });
@@ -160,6 +173,7 @@ export class BannerExecutor {
       if (!this.viewGroup)
         throw new Error('NullPointerException: mViewGroup (showBanner before initialize)');
       this.viewGroup.add(layout);
+      this.placement?.onAttached();
     });
   }
 }

@@ -11,7 +11,8 @@ export type SplashLift = 'app' | 'timeout';
  * page cannot be seen. With `launchAutoHide` (the default) it lifts itself `launchShowDuration`
  * ms (500 by default) after the first frame it held back; otherwise it stays until `hide`,
  * which removes the listener. A later `hide` finds no splash and does nothing; every `hide`
- * resolves at once.
+ * resolves at once. Below the WebView floor, with the bridge on its error page and the splash
+ * left to the app, no launch splash is shown.
  * From: android/src/main/java/com/capacitorjs/plugins/splashscreen/SplashScreenPlugin.java
  * (load, hide, getSplashScreenConfig), SplashScreen.java (showOnLaunch, showWithAndroid12API,
  * hide) and SplashScreenConfig.java (the defaults). The options are the app's
@@ -32,12 +33,15 @@ export class SplashScreenPlugin extends NativePlugin {
   /** Every `hide` the app called. */
   hideCalls = 0;
 
-  constructor(side: NativeSide) {
+  /** `errorPage`: the bridge opened its error page, the WebView being below the floor. */
+  constructor(side: NativeSide, errorPage = false) {
     super(side);
     const options = capacitorConfig.plugins?.SplashScreen ?? {};
     const duration = options.launchShowDuration ?? 500;
-    this.visible = duration !== 0;
-    if (this.visible && (options.launchAutoHide ?? true)) {
+    const autoHide = options.launchAutoHide ?? true;
+    // Over the error page nothing would lift a splash the app was to lift: none is shown.
+    this.visible = duration !== 0 && !(errorPage && !autoHide);
+    if (this.visible && autoHide) {
       // The first held-back frame comes with the page's first frame, about at once.
       setTimeout(() => this.side.main.post(() => this.lift('timeout')), duration);
     }

@@ -1,0 +1,167 @@
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { MAX_TEXT_ZOOM } from '../../src/platform/textZoom';
+import { describeInBrowser } from '../harness';
+import { button, openPhone, type OpenedPhone } from './phone';
+import { minWebViewVersion } from './webView';
+import type { ApiLevel, Navigation, Rect } from './window';
+
+/** Boxes of the page, in CSS px from the WebView's top left corner. */
+interface PageBoxes {
+  bannerBox: Rect | null;
+  /** What a player sees of the game: controls, pictures and text. */
+  content: { what: string; rect: Rect }[];
+}
+
+function measurePage(): PageBoxes {
+  const rectOf = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  };
+  const visible = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const page = [...document.querySelectorAll('.tk-page')].find(visible);
+  const box = page?.querySelector('.gs-banner');
+  const content = [...(page?.querySelectorAll('*') ?? [])]
+    .filter(
+      (el) =>
+        el.matches('button, img, svg, .gs-banner') ||
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+    )
+    .filter(visible)
+    .map((el) => ({
+      what: el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? el.tagName,
+      rect: rectOf(el),
+    }));
+  return { bannerBox: box && visible(box) ? rectOf(box) : null, content };
+}
+
+const overlaps = (a: Rect, b: Rect) =>
+  a.left < b.right - 0.5 &&
+  b.left < a.right - 0.5 &&
+  a.top < b.bottom - 0.5 &&
+  b.top < a.bottom - 0.5;
+const inside = (inner: Rect, outer: Rect) =>
+  inner.left >= outer.left - 0.5 &&
+  inner.right <= outer.right + 0.5 &&
+  inner.top >= outer.top - 0.5 &&
+  inner.bottom <= outer.bottom + 0.5;
+const shift = (r: Rect, by: Rect): Rect => ({
+  left: r.left + by.left,
+  top: r.top + by.top,
+  right: r.right + by.left,
+  bottom: r.bottom + by.top,
+});
+const show = (r: Rect | null) =>
+  r ? `[${[r.left, r.top, r.right, r.bottom].map((n) => Math.round(n)).join(', ')}]` : 'none';
+
+/** What is wrong with the window as the player sees it now: the banner, and the bars. */
+async function windowProblems(page: Page, { phone }: OpenedPhone): Promise<string[]> {
+  await phone.window.settled();
+  const boxes = await page.evaluate(measurePage);
+  const webView = phone.window.webView();
+  const problems: string[] = [];
+  const banner = phone.admob.banner.onScreenRect();
+  const box = boxes.bannerBox && shift(boxes.bannerBox, webView);
+  if (!banner || !box || !inside(banner, box))
+    problems.push(`banner ${show(banner)} outside its box ${show(box)}`);
+  // Nothing found would pass the bars' check below without proving anything.
+  if (!boxes.content.some((c) => c.what === 'Bigger')) problems.push('no " Bigger " on the page');
+  for (const bar of phone.window.barRects()) {
+    for (const { what, rect } of boxes.content) {
+      const onScreen = shift(rect, webView);
+      if (overlaps(onScreen, bar.rect))
+        problems.push(`"${what}" ${show(onScreen)} under the ${bar.name}`);
+    }
+  }
+  return problems;
+}
+
+const SCREENS = {
+  'a phone': { width: 400, height: 800 },
+  'a tablet': { width: 800, height: 1280 },
+};
+type Device = keyof typeof SCREENS;
+
+const cases: [Device, ApiLevel, Navigation, number][] = [];
+for (const device of ['a phone', 'a tablet'] as const) {
+  for (const nav of ['gesture', 'buttons'] as const) {
+    // Below API 35 the window lies between the bars, whatever the WebView.
+    cases.push([device, 34, nav, 156]);
+    for (const api of [35, 36] as const) {
+      cases.push([device, api, nav, 156]);
+      cases.push([device, api, nav, 120]);
+    }
+  }
+}
+
+describeInBrowser('the phone window', () => {
+  it.each(cases)(
+    'on %s at API %i with %s navigation and WebView %i, the banner lies in its box and nothing under a bar, in portrait and turned',
+    async (device, api, nav, webView) => {
+      const app = await openPhone({ window: { api, nav, webView, screen: SCREENS[device] } });
+      const { page, phone } = app;
+      await button(page, '  START  ').click();
+      await expect.poll(() => phone.admob.banner.onScreenRect(), { timeout: 5000 }).not.toBeNull();
+      await expect.poll(() => windowProblems(page, app)).toEqual([]);
+
+      await phone.window.turn('landscape');
+      await expect.poll(() => windowProblems(page, app)).toEqual([]);
+      // Phones hold portrait, where the banner box is taller than the banner; tablets turn.
+      expect(phone.window.orientation).toBe(device === 'a tablet' ? 'landscape' : 'portrait');
+      // Capacitor's listener still handles the insets: the page's safe area follows the window.
+      expect(phone.window.decorListenerOwners[0]).toBe('SystemBars');
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it.each([
+    ['a light', false],
+    ['a dark', true],
+  ])('shows light status-bar icons over the dark game with %s system theme', async (_, night) => {
+    const app = await openPhone({ window: { night } });
+    const { page, phone } = app;
+    await button(page, '  START  ').waitFor();
+    await expect.poll(() => phone.window.lightStatusBars).toBe(false);
+    expect(phone.window.lightNavigationBars).toBe(false);
+    // A configuration change re-applies the style.
+    await phone.window.turn('landscape');
+    expect(phone.window.lightStatusBars).toBe(false);
+    await app.context.close();
+  });
+
+  it.each([1, 1.15, 1.3, 2])(
+    'sets the WebView text zoom at launch from a system font size of %d, up to the cap',
+    async (fontScale) => {
+      const app = await openPhone({ window: { fontScale } });
+      await button(app.page, '  START  ').waitFor();
+      expect(app.phone.window.textZoom).toBe(Math.round(100 * Math.min(fontScale, MAX_TEXT_ZOOM)));
+      await app.context.close();
+    },
+  );
+
+  it('below the WebView floor opens a page that says what to update, with no splash over it', async () => {
+    const app = await openPhone({ window: { webView: 83 } });
+    const { page, phone } = app;
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Update Android System WebView' }).count())
+      .toBe(1);
+    await expect(page.getByText('Google Play').count()).resolves.toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(phone.splash.visible).toBe(false);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('at the WebView floor starts the game, which lifts the splash', async () => {
+    const app = await openPhone({ window: { webView: minWebViewVersion() } });
+    const { page, phone } = app;
+    await button(page, '  START  ').waitFor();
+    await expect.poll(() => phone.splash.liftedBy).toBe('app');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
