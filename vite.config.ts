@@ -3,6 +3,7 @@ import { defineEntries, loadSettings } from './config/settings.ts';
 import { contentSecurityPolicy } from './config/csp.ts';
 import { preactRuntime } from './config/preact.ts';
 import { tablesFile } from './config/tablesFile.ts';
+import { MIN_WEBVIEW_VERSION } from './capacitor.config.ts';
 
 export default defineConfig(({ mode }) => {
   const settings = loadSettings(mode);
@@ -11,8 +12,9 @@ export default defineConfig(({ mode }) => {
     ...preactRuntime,
     plugins: [contentSecurityPolicy(), tablesFile()],
     define: defineEntries(settings),
-    // The manifest lets the bench tell the simulator's chunks from the device's.
-    build: { assetsDir: 'static', target: 'es2022', manifest: true },
+    // The manifest lets the bench tell the simulator's chunks from the device's. The target is
+    // the oldest WebView the app starts on (capacitor.config.ts), so what it ships parses there.
+    build: { assetsDir: 'static', target: `chrome${MIN_WEBVIEW_VERSION}`, manifest: true },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
   };
