@@ -64,17 +64,25 @@ describe('highScore (country area)', () => {
 });
 
 describe('the seven operations', () => {
-  const OPS: [HighScoreOperation, string][] = [
-    [highScore, 'highscore'],
-    [capitalPopulationhighScoreArea, 'capitalpopulationhighscoreArea'],
-    [countrysoldierhighscore, 'countrysoldierhighscoreArea'],
-    [countryIQhighScoreArea, 'countryIQhighscoreArea'],
-    [countryPopulationhighScoreArea, 'countrypopulationhighscoreArea'],
-    [capitalhighScoreArea, 'capitalhighscoreArea'],
-    [countryGPDhighscore, 'countryGPDhighscoreArea'],
+  const OPS: [string, HighScoreOperation, string][] = [
+    ['highScore', highScore, 'highscore'],
+    [
+      'capitalPopulationhighScoreArea',
+      capitalPopulationhighScoreArea,
+      'capitalpopulationhighscoreArea',
+    ],
+    ['countrysoldierhighscore', countrysoldierhighscore, 'countrysoldierhighscoreArea'],
+    ['countryIQhighScoreArea', countryIQhighScoreArea, 'countryIQhighscoreArea'],
+    [
+      'countryPopulationhighScoreArea',
+      countryPopulationhighScoreArea,
+      'countrypopulationhighscoreArea',
+    ],
+    ['capitalhighScoreArea', capitalhighScoreArea, 'capitalhighscoreArea'],
+    ['countryGPDhighscore', countryGPDhighscore, 'countryGPDhighscoreArea'],
   ];
 
-  it.each(OPS)('%o writes only its own key, %s, from its own score', async (op, key) => {
+  it.each(OPS)('%s writes only its own key, %s, from its own score', async (_, op, key) => {
     // The operation the mode table hands its mode's game screen is this one, by name.
     const mode = ALL_MODES.find((m) => m.highScore === op);
     expect(mode).toBeDefined();
