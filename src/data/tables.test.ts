@@ -53,8 +53,6 @@ describe('loading the packaged tables', () => {
   });
 
   it('names a table that a mode reads and the file lacks', () => {
-    expect(() => table('noSuchTable')).toThrow(
-      'The table noSuchTable is missing from the tables.',
-    );
+    expect(() => table('noSuchTable')).toThrow('The table noSuchTable is missing from the tables.');
   });
 });
