@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { hintRewardedAdUnitId, rewardedRequest } from '../Ads/placements';
+import { hintRewardedAdUnitId } from '../Ads/placements';
 import { device } from '../platform';
 import { SizeConfig } from '../SizeConfig';
 import { offerDialog, showAlert } from '../toolkit/AlertDialog';
@@ -8,7 +8,7 @@ import { Page } from '../toolkit/Page';
 import type { AnyDataSet } from './ComparisonDataSet';
 import { LightBulb } from './LightBulb';
 import { GameOverContext, type PlayedMode } from './mode';
-import { RewardedController } from './RewardedController';
+import { useRewardedController } from './RewardedController';
 import { useBanner } from './useBanner';
 import './GameScreen.css';
 
@@ -28,9 +28,6 @@ export function GameScreen({ mode }: GameScreenProps) {
   if (!gameOver) throw new Error('A game screen needs the game-over dialog of the app root.');
   const [, rebuild] = useReducer<number, void>((n) => n + 1, 0);
   const [dataSet] = useState(() => new mode.dataSet({ mode, gameOver }));
-  const [rewarded] = useState(
-    () => new RewardedController(hintRewardedAdUnitId, rewardedRequest(mode.stateName)),
-  );
   const bannerBox = useRef<HTMLDivElement>(null);
 
   useEffect(() => device().onScreenChange(rebuild), []);
@@ -38,8 +35,18 @@ export function GameScreen({ mode }: GameScreenProps) {
   // After each paint: the next right-hand flag is drawn and decoded before the next tap.
   useEffect(() => dataSet.prepareNextAdvance());
 
-  const release = useCallback(() => rewarded.release(), [rewarded]);
-  useBanner(bannerBox, release);
+  // The reward of the hint's ad: the right-hand value in a dialog above the offer.
+  const showHint = useCallback(() => {
+    void showAlert(nav, { title: 'Hint', content: dataSet.getFlagEnemyNufus() });
+  }, [dataSet, nav]);
+
+  // Removal releases in the order of these hooks: the banner first, then a held rewarded ad.
+  useBanner(bannerBox);
+  const rewarded = useRewardedController({
+    adUnitId: hintRewardedAdUnitId,
+    stateName: mode.stateName,
+    onEarnedDefault: showHint,
+  });
 
   // Every build: an interstitial load request, then the screen-size units, then the page.
   dataSet.loadInterstitialAd();
@@ -64,14 +71,12 @@ export function GameScreen({ mode }: GameScreenProps) {
       noLabelSize: 20,
       yesLabelSize: 24,
       onYes: () => {
-        rewarded._showRewardedAd(() => {
-          void showAlert(nav, { title: 'Hint', content: dataSet.getFlagEnemyNufus() });
-        });
+        rewarded._showRewardedAd();
         device().print('tıklandı');
         device().toast('please try again');
       },
     });
-  }, [dataSet, nav, rewarded]);
+  }, [nav, rewarded]);
 
   const bannerSlot = useMemo(
     () => <div ref={bannerBox} className="gs-banner" style={{ height: 20 * H }} />,

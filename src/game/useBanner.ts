@@ -7,10 +7,10 @@ const BANNER_SIZE = { width: 320, height: 100 };
 
 /**
  * The game screen's banner in `box`, made at the screen's first insertion; it reloads itself
- * after a failed load or closed content. Removal releases the banner first, then runs
- * `afterRelease`, as the screen leaves the tree rather than at the next paint.
+ * after a failed load or closed content. Removal releases it as the screen leaves the tree
+ * rather than at the next paint.
  */
-export function useBanner(box: RefObject<HTMLDivElement | null>, afterRelease: () => void): void {
+export function useBanner(box: RefObject<HTMLDivElement | null>): void {
   useLayoutEffect(() => {
     const banner: BannerAd = device().ads.createBanner({
       adUnitId: bannerAdUnitId,
@@ -26,7 +26,6 @@ export function useBanner(box: RefObject<HTMLDivElement | null>, afterRelease: (
     return () => {
       detach();
       banner.dispose();
-      afterRelease();
     };
-  }, [box, afterRelease]);
+  }, [box]);
 }
