@@ -88,12 +88,9 @@ export class RewardedController {
       device().print('Warning: attempt to show rewarded before loaded.');
       return;
     }
-    // Settled once the ad has been dismissed or has failed to show; later ones are ignored.
-    let over = false;
-    let earned = false;
+    // The ad's life cycle reports one end a show and its reward once, even a reward that comes
+    // after the dismissal.
     const finish = (line: string) => {
-      if (over) return;
-      over = true;
       device().print(line);
       disposeQuietly(ad);
       this._createRewardedAd();
@@ -108,27 +105,15 @@ export class RewardedController {
           finish(`${String(shown)} onAdFailedToShowFullScreenContent: ${String(error)}`),
         ),
     };
-    try {
-      ad.setImmersiveMode(true);
-    } catch {
-      // Without immersive mode the ad still shows, with the system bars visible.
-    }
+    ad.setImmersiveMode(true);
     // Cleared before the show: a reward that removes the owner at once must not find the shown
     // ad still held and release it.
     this.rewardedAd = null;
-    try {
-      // The ad service reports the reward and the dismissal independently, and the reward may
-      // come second: a watched ad still grants it, once.
-      ad.show(() =>
-        guarded(() => {
-          if (earned || this.released) return;
-          earned = true;
-          onEarned?.();
-        }),
-      );
-    } catch (thrown) {
-      ad.fullScreenContentCallback.onAdFailedToShowFullScreenContent?.(ad, errorOf(thrown));
-    }
+    ad.show(() =>
+      guarded(() => {
+        if (!this.released) onEarned?.();
+      }),
+    );
   }
 
   /** The owner leaves: frees a held ad and stops every later load or reward from reaching it. */

@@ -7,7 +7,7 @@ import { fireEvent, queryByRole } from '@testing-library/dom';
 import { installFakeDevice, type FakeAds } from '../test/fakeDevice';
 import { loadOutcome, watchAd } from '../test/adWatch';
 import type { AdService, InterstitialAd, RewardedAd } from './ads';
-import type { FullScreenFormat } from './FullScreenAdLifecycle';
+import { FullScreenAdLifecycle, type FullScreenFormat } from './FullScreenAdLifecycle';
 import { createNativeAds } from './native/ads';
 import { createSimulatorAds, type SimulatorAds } from './simulator/ads';
 import { readParams } from './simulator/params';
@@ -300,4 +300,19 @@ describe.each(DEVICES.map((d) => [d.name, d] as const))('%s', (_, driver) => {
     expect(events).toEqual(['showed', expect.stringMatching(/^failed: -?\d+ Internal\.$/)]);
     expect(rewards).toEqual([]);
   });
+});
+
+test('a device that throws while putting the ad on screen has failed to show it', async () => {
+  class Unshowable extends FullScreenAdLifecycle {
+    protected present(): void {
+      throw new Error('The activity is gone.');
+    }
+  }
+  const ad = new Unshowable('interstitial', 1);
+  const events = watchAd(ad);
+  expect(() => ad.show()).not.toThrow();
+  expect(events).toEqual(['failed: 0 The activity is gone.']);
+  ad.show();
+  await Promise.resolve();
+  expect(events.at(-1)).toBe('failed: 1 The ad has already been shown.');
 });

@@ -1,5 +1,6 @@
 import {
   adError,
+  messageOf,
   type AdError,
   type FullScreenContentCallback,
   type InterstitialAd,
@@ -26,6 +27,7 @@ const releasedError = () => adError('AdError', 2, 'The ad has been released.');
  *
  * - An ad shows once. A second show, a show of a released ad, and a show the device can no
  *   longer make (`unavailable`) fail to show, on a later microtask, without asking the device.
+ *   A device that throws while putting the ad on screen has failed to show it.
  * - One show is reported as at most one "showed" and then one end: dismissed, or failed to
  *   show. What the device reports after the end reaches no one.
  * - The reward counts once. The service reports it apart from the dismissal and may report it
@@ -82,7 +84,11 @@ export abstract class FullScreenAdLifecycle implements RewardedAd, InterstitialA
     }
     this.phase = 'showing';
     this.onEarned = onUserEarnedReward ?? null;
-    this.present();
+    try {
+      this.present();
+    } catch (thrown) {
+      this.reportFailedToShow(adError('AdError', 0, messageOf(thrown)));
+    }
   }
 
   dispose(): void {
