@@ -9,6 +9,8 @@ export interface MainActivityModel {
   textZoomCapPercent: number | null;
   /** Below this smallest width (dp) `onCreate` holds the activity in portrait. */
   portraitBelowSmallestWidthDp: number | null;
+  /** `onConfigurationChanged` applies the orientation rule again (a foldable folded or opened). */
+  orientationFollowsChanges: boolean;
 }
 
 function constant(source: string, name: string): number {
@@ -29,14 +31,24 @@ export function readMainActivity(source = readFileSync(SOURCE, 'utf8')): MainAct
     portraitBelowSmallestWidthDp: source.includes('SCREEN_ORIENTATION_PORTRAIT')
       ? constant(source, 'TABLET_SMALLEST_WIDTH_DP')
       : null,
+    orientationFollowsChanges: /void onConfigurationChanged\(/.test(source),
   };
 }
 
-/** `onCreate` after the bridge's own: the orientation and the WebView's text zoom. */
+/**
+ * `onCreate` after the bridge's own: the orientation and the WebView's text zoom; and
+ * `onConfigurationChanged` where the activity has one.
+ */
 export function createMainActivity(window: AndroidWindow, model = readMainActivity()): void {
   const { portraitBelowSmallestWidthDp, textZoomCapPercent } = model;
-  if (portraitBelowSmallestWidthDp !== null && window.smallestWidth < portraitBelowSmallestWidthDp)
-    window.requestOrientation('portrait');
+  const holdPhonesInPortrait = () => {
+    if (portraitBelowSmallestWidthDp === null) return;
+    window.requestOrientation(
+      window.smallestWidth < portraitBelowSmallestWidthDp ? 'portrait' : 'unspecified',
+    );
+  };
+  holdPhonesInPortrait();
+  if (model.orientationFollowsChanges) window.onConfigurationChanged.push(holdPhonesInPortrait);
   if (textZoomCapPercent !== null)
     window.textZoom = Math.min(Math.round(100 * window.options.fontScale), textZoomCapPercent);
 }

@@ -119,6 +119,33 @@ describeInBrowser('the phone window', () => {
   );
 
   it.each([
+    [34, 'gesture', 156],
+    [35, 'buttons', 120],
+    [36, 'gesture', 156],
+    [36, 'buttons', 120],
+  ] as const)(
+    'on a foldable at API %i with %s navigation and WebView %i, the banner stays in its box as it opens and turns',
+    async (api, nav, webView) => {
+      const app = await openPhone({
+        window: { api, nav, webView, screen: { width: 344, height: 882 } },
+      });
+      const { page, phone } = app;
+      await button(page, '  START  ').click();
+      await expect.poll(() => phone.admob.banner.onScreenRect(), { timeout: 5000 }).not.toBeNull();
+      await expect.poll(() => windowProblems(page, app)).toEqual([]);
+
+      await phone.window.resize({ width: 673, height: 841 });
+      await expect.poll(() => windowProblems(page, app)).toEqual([]);
+      // Opened, it has a tablet's smallest width and turns.
+      await phone.window.turn('landscape');
+      await expect.poll(() => windowProblems(page, app)).toEqual([]);
+      expect(phone.window.orientation).toBe('landscape');
+      expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it.each([
     ['a light', false],
     ['a dark', true],
   ])('shows light status-bar icons over the dark game with %s system theme', async (_, night) => {

@@ -273,7 +273,7 @@ export class AndroidWindow {
     this.held = to;
     await new Promise<void>((resolve) =>
       this.main?.post(() => {
-        this.follow();
+        this.follow(false);
         resolve();
       }),
     );
@@ -282,8 +282,25 @@ export class AndroidWindow {
 
   /** The activity asks for an orientation (`setRequestedOrientation`). */
   requestOrientation(orientation: 'unspecified' | 'portrait'): void {
+    if (orientation === this.requestedOrientation) return;
     this.requestedOrientation = orientation;
-    this.follow();
+    this.follow(false);
+  }
+
+  /**
+   * The display changes size: a foldable opened onto its inner screen or closed onto its outer
+   * one (`screen` in portrait, in dp). Like a turn, a configuration change the activity handles
+   * itself. Resolves once the page has the new size.
+   */
+  async resize(screen: { width: number; height: number }): Promise<void> {
+    await new Promise<void>((resolve) =>
+      this.main?.post(() => {
+        this.options.screen = screen;
+        this.follow(true);
+        resolve();
+      }),
+    );
+    await this.settled();
   }
 
   /** Resolves once the page has the WebView's current size and insets. */
@@ -300,12 +317,13 @@ export class AndroidWindow {
     return this.content();
   }
 
-  private follow(): void {
+  /** The window takes the orientation it may have; `resized`: the display changed size. */
+  private follow(resized: boolean): void {
     const locked =
       this.requestedOrientation === 'portrait' &&
       !(this.options.api >= 36 && this.smallestWidth >= TABLET_SMALLEST_WIDTH_DP);
     const next: Orientation = locked ? 'portrait' : this.held;
-    if (next === this.orientation) return;
+    if (next === this.orientation && !resized) return;
     this.orientation = next;
     for (const handler of this.onConfigurationChanged) handler();
     this.dispatchInsets();

@@ -25,12 +25,22 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
         Configuration configuration = getResources().getConfiguration();
-        if (configuration.smallestScreenWidthDp < TABLET_SMALLEST_WIDTH_DP) {
-            setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_PORTRAIT);
-        }
+        holdPhonesInPortrait(configuration);
         // The WebView scales text by the system font size; a change of it recreates the activity,
         // so the zoom is set again with the new size.
         int textZoom = Math.min(Math.round(100 * configuration.fontScale), MAX_TEXT_ZOOM_PERCENT);
         getBridge().getWebView().getSettings().setTextZoom(textZoom);
+    }
+
+    @Override
+    public void onConfigurationChanged(Configuration newConfig) {
+        super.onConfigurationChanged(newConfig);
+        // Folding or unfolding a foldable changes the smallest width without a new activity.
+        holdPhonesInPortrait(newConfig);
+    }
+
+    private void holdPhonesInPortrait(Configuration configuration) {
+        boolean phone = configuration.smallestScreenWidthDp < TABLET_SMALLEST_WIDTH_DP;
+        setRequestedOrientation(phone ? ActivityInfo.SCREEN_ORIENTATION_PORTRAIT : ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED);
     }
 }
