@@ -51,6 +51,7 @@ export interface BuildFigures {
   startupJsBytes: number;
   startupJsGzip: number;
   startTrace: Breakdown;
+  startProfile: CpuProfile;
   guess: GuessFigures;
   guessTrace: Breakdown;
   guessProfile: CpuProfile;
@@ -63,7 +64,7 @@ export interface BenchResult {
   /** How busy the machine was when the run ended. */
   load: string;
   builds: Record<Build, BuildFigures>;
-  floor: { coldStart: Timing; startTrace: Breakdown };
+  floor: { coldStart: Timing; startTrace: Breakdown; startProfile: CpuProfile };
   baseline: { guess: GuessFigures; guessTrace: Breakdown; guessProfile: CpuProfile };
   guesses: number;
   tracedGuesses: number;
@@ -83,7 +84,7 @@ const OWNERS: readonly Owner[] = [
   'bench probe',
   'page',
 ];
-const TOP_FUNCTIONS = 16;
+const TOP_FUNCTIONS = 30;
 
 /**
  * The ratio of two Event Timing quantiles. One under the threshold is known only to be below
@@ -302,7 +303,16 @@ export function report(r: BenchResult): string {
     ),
     table(
       ['one traced cold load', 'simulator', 'phone', 'floor'],
-      breakdownRows([sim.startTrace, phone.startTrace, r.floor.startTrace], false),
+      [
+        ...breakdownRows([sim.startTrace, phone.startTrace, r.floor.startTrace], false),
+        ...profileRows([sim.startProfile, phone.startProfile, r.floor.startProfile]),
+      ],
+    ),
+    ...BUILDS.map((b) =>
+      table(
+        [`one cold load, ${b}: functions by self time`, 'whose', 'ms'],
+        topFunctions(r.builds[b].startProfile),
+      ),
     ),
     ...BUILDS.map((b) =>
       table([`heap growth, ${b}: largest groups`, 'kind', 'count', 'bytes'], growth(r.builds[b])),
