@@ -18,7 +18,7 @@ function browserOnlyFiles(): string[] {
 }
 
 describeInBrowser('start-up on the phone', () => {
-  it('runs the native device: permission asked, its line printed, the menu shown, no simulator code fetched', async () => {
+  it('runs the native device: permission asked, its line printed, the menu shown, no simulator code fetched, no ad call made', async () => {
     const app = await openPhone();
     const { page, phone, lines, errors, requested, context } = app;
     await app.waitForLine('User granted permission: authorized');
@@ -39,6 +39,8 @@ describeInBrowser('start-up on the phone', () => {
     const fetched = requested.map((url) => new URL(url).pathname.replace(/^\//, ''));
     expect(fetched.some((f) => f.startsWith('static/native-'))).toBe(true);
     expect(fetched.filter((f) => forbidden.includes(f))).toEqual([]);
+    // The ad plugin is first called when an ad is wanted: its calls would hold up the menu.
+    expect(phone.bridge.calls.filter((c) => c.pluginId === 'AdMob')).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

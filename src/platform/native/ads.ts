@@ -70,7 +70,11 @@ function makeCurrent(banner: NativeBanner): void {
 let viewRemoved: Promise<void> = Promise.resolve();
 let listening = false;
 
-/** The plugin's events are plugin-wide: one listener each, for the whole launch. */
+/**
+ * The plugin's events are plugin-wide: one listener each, for the whole launch. They are
+ * added with the first ad call, which comes before any event they could hear, and not at
+ * start-up, where their eleven bridge calls would hold up the main menu.
+ */
 function listenOnce(): void {
   if (listening) return;
   listening = true;
@@ -301,7 +305,6 @@ class NativeBanner implements BannerAd {
 }
 
 export function createNativeAds(): AdService {
-  listenOnce();
   return {
     loadRewarded(adUnitId, request, callback) {
       // The plugin takes immersive mode at prepare time; the game shows every rewarded ad
