@@ -214,3 +214,39 @@ describe('mode tiles', () => {
     expect(d.ads.rewarded[0].disposed).toBe(true);
   });
 });
+
+describe('privacy options on the main menu', () => {
+  let d: FakeDevice;
+  beforeEach(() => {
+    d = installFakeDevice();
+  });
+  const entry = () => screen.queryByRole('button', { name: 'Privacy options' });
+
+  it('are offered only once the consent service asks for them, without rebuilding the menu', async () => {
+    renderMenu();
+    const before = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(entry()).toBeNull();
+    // A run's score lives on while the menu lies beneath its screen.
+    countryInfo.skor = 5;
+    act(() => d.privacy.setRequired(true));
+    expect(countryInfo.skor).toBe(5);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Privacy options',
+      ...before,
+    ]);
+    await userEvent.click(entry()!);
+    expect(d.privacy.shown).toBe(1);
+    act(() => d.privacy.setRequired(false));
+    expect(entry()).toBeNull();
+  });
+
+  it('that fail to open say so', async () => {
+    d.privacy.setRequired(true);
+    d.privacy.show = () => Promise.reject(new Error('Error when show privacy form'));
+    renderMenu();
+    await userEvent.click(entry()!);
+    expect(d.toasts).toEqual([
+      'The privacy options could not be opened. Check the connection and try again.',
+    ]);
+  });
+});

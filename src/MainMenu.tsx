@@ -3,6 +3,7 @@ import { menuRewardedAdUnitId } from './Ads/placements';
 import { useRewardedController } from './game/RewardedController';
 import { COUNTRY_AREA, FURTHER_MODES, type FurtherMode } from './modes';
 import { device } from './platform';
+import { PrivacyOptionsEntry } from './PrivacyOptionsEntry';
 import { rewardMenu } from './RewardMenu';
 import { SizeConfig } from './SizeConfig';
 import { offerDialog } from './toolkit/AlertDialog';
@@ -84,6 +85,7 @@ export function MainMenu() {
           alt="Bigger or Smaller"
           style={{ width: 22 * W }}
         />
+        <PrivacyOptionsEntry />
       </header>
       <div style={{ height: 4 * H }} className="mm-gap" />
       <div className="mm-column">

@@ -1,8 +1,9 @@
 import { expect, it } from 'vitest';
 import { describeInBrowser } from '../harness';
-import { rewardedLoaded } from '../play';
+import { playAreaRun, rewardedLoaded } from '../play';
 import { button, openPhone, playRunToInterstitial } from './phone';
 import type { ConsentOptions } from './plugins/googleAds';
+import { CONSENT_RETRY_MS } from '../../src/platform/native/consent';
 
 /** A launch that requests each format: the interstitials and the banner of a run, a rewarded ad. */
 async function requestEveryFormat(consent: Partial<ConsentOptions>) {
@@ -32,16 +33,101 @@ describeInBrowser('consent on the phone', () => {
     for (const r of phone.admob.sdk.requests) expect(r.personalised).toBe(r.format !== 'rewarded');
   });
 
-  it.each<[string, Partial<ConsentOptions>]>([
-    ['refused in the form', { consent: 'required', answer: 'refuse' }],
-    ['the form failing', { consent: 'required', answer: 'form-error' }],
-    ['the consent service unreachable', { consent: 'unreachable' }],
-  ])('with consent %s, no request is personalised', async (_, consent) => {
+  it.each<[string, Partial<ConsentOptions>, boolean]>([
+    ['refused in the form', { consent: 'required', answer: 'refuse' }, false],
+    [
+      'the service unreachable, after a consent in an earlier launch',
+      { consent: 'unreachable', earlier: 'OBTAINED', answer: 'consent' },
+      true,
+    ],
+    [
+      'the service unreachable, outside the regions that ask for it',
+      { consent: 'unreachable', earlier: 'NOT_REQUIRED' },
+      true,
+    ],
+  ])('with consent %s, ads are requested as that choice allows', async (_, consent, personal) => {
     const phone = await requestEveryFormat(consent);
     const requests = phone.admob.sdk.requests;
-    expect(requests.filter((r) => r.personalised)).toEqual([]);
-    // Where the app cannot tell what the user chose, it asks for non-personalised ads itself;
-    // after a choice in the form the SDK reads it from the consent record.
-    if (consent.answer !== 'refuse') expect(requests.filter((r) => !r.npa)).toEqual([]);
+    expect(phone.admob.sdk.consentForms).toBe(consent.consent === 'required' ? 1 : 0);
+    for (const r of requests) expect(r.personalised).toBe(personal && r.format !== 'rewarded');
+  });
+
+  it.each<[string, Partial<ConsentOptions>]>([
+    ['the form failing', { consent: 'required', answer: 'form-error' }],
+    ['the service unreachable on a first launch', { consent: 'unreachable' }],
+    [
+      'the service unreachable, the form still due from an earlier launch',
+      { consent: 'unreachable', earlier: 'REQUIRED' },
+    ],
+  ])('with %s, no ad is requested and the game plays on without ads', async (_, consent) => {
+    const app = await openPhone({ consent });
+    const { page, phone } = app;
+    await button(page, '  START  ').click();
+    await app.waitForLine('hiti');
+    await playAreaRun(page, 1);
+    await app.waitForLine('reklam yok agam');
+    await button(page, 'Main Menu').click();
+    await page.getByRole('button', { name: 'Country IQ' }).click();
+    await app.waitForLine(
+      "RewardedAd failed to load: LoadAdError(code: -2, message: Ads cannot be requested: the user's consent could not be gathered.)",
+    );
+    expect(phone.admob.sdk.requests).toEqual([]);
+    expect(phone.bridge.optionsOf('AdMob.initialize')).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('unreachable at first, asked again a minute later: ads come once it answers', async () => {
+    const app = await openPhone({ consent: { consent: 'unreachable' }, pageClock: true });
+    const { page, phone } = app;
+    const { sdk } = phone.admob;
+    await button(page, '  START  ').click();
+    await app.waitForLine('hiti');
+    await expect
+      .poll(() => phone.bridge.postedCalls('AdMob.requestConsentInfo'))
+      .toEqual({
+        posted: 1,
+        awaiting: 0,
+      });
+    sdk.consent.consent = 'not-required';
+    // Within the minute the answer stands: a guess's interstitial load asks nothing.
+    await playAreaRun(page, 1);
+    await button(page, 'RESTART').click();
+    expect(phone.bridge.postedCalls('AdMob.requestConsentInfo').posted).toBe(1);
+    expect(sdk.requests).toEqual([]);
+    await page.clock.fastForward(CONSENT_RETRY_MS);
+    await playAreaRun(page, 1);
+    await expect.poll(() => sdk.requests.length).toBeGreaterThan(0);
+    expect(phone.bridge.postedCalls('AdMob.requestConsentInfo').posted).toBe(2);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('where the law asks for privacy options, the menu offers them once consent is gathered, and they reopen the form', async () => {
+    const app = await openPhone({ consent: { consent: 'required', answer: 'consent' } });
+    const { page, phone } = app;
+    const entry = button(page, 'Privacy options');
+    await button(page, '  START  ').click();
+    await expect.poll(() => phone.admob.sdk.consentForms).toBe(1);
+    await button(page, 'Back').click();
+    await entry.click();
+    await expect.poll(() => phone.admob.sdk.consentForms).toBe(2);
+    expect(phone.bridge.postedCalls('AdMob.showPrivacyOptionsForm')).toEqual({
+      posted: 1,
+      awaiting: 0,
+    });
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('elsewhere the menu has no privacy options', async () => {
+    const app = await openPhone();
+    const { page, phone } = app;
+    await button(page, '  START  ').click();
+    await expect.poll(() => phone.admob.banner.onScreen()).not.toBeNull();
+    await button(page, 'Back').click();
+    await button(page, '  START  ').waitFor();
+    expect(await button(page, 'Privacy options').count()).toBe(0);
+    await app.context.close();
   });
 });

@@ -74,7 +74,7 @@ export class Phone {
         bannerRefreshMs: 60_000,
         ...options.ads,
       },
-      { consent: 'not-required', answer: 'consent', ...options.consent },
+      { consent: 'not-required', answer: 'consent', earlier: 'UNKNOWN', ...options.consent },
       new BannerPlacement(window),
     );
     this.messaging = new FirebaseMessagingPlugin(bridge, {

@@ -44,6 +44,19 @@ export interface IntStore {
   setInt(key: string, value: number): Promise<void>;
 }
 
+/**
+ * The entry point to the ad consent choice, which the consent SDK asks an app to offer where the
+ * law gives the user a right to change it.
+ */
+export interface PrivacyOptions {
+  /** Whether the entry must be offered; known once the consent service has answered this launch. */
+  required(): boolean;
+  /** Subscribes to changes of `required`; returns the unsubscribe. */
+  onChange(handler: () => void): () => void;
+  /** Shows the consent form again; resolves once the user has closed it. */
+  show(): Promise<void>;
+}
+
 export interface Screen {
   width: number;
   height: number;
@@ -72,6 +85,7 @@ export interface Device {
   /** Subscribes to changes of the screen size (rotation, window change). */
   onScreenChange(handler: () => void): () => void;
   ads: AdService;
+  privacy: PrivacyOptions;
   /** The launch splash, which stays until start-up lifts it (or gives up on the app). */
   splash: { hide(): Promise<void> };
 }

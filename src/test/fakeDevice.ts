@@ -15,6 +15,7 @@ import {
   type Device,
   type IntStore,
   type PlatformName,
+  type PrivacyOptions,
 } from '../platform/device';
 import { setDevice } from '../platform';
 import { BackStack } from '../platform/BackStack';
@@ -158,8 +159,31 @@ export class FakeStore implements IntStore {
   }
 }
 
+/** The consent entry point; a test says when the consent service asks for it. */
+export class FakePrivacy implements PrivacyOptions {
+  shown = 0;
+  private isRequired = false;
+  private readonly handlers = new Set<() => void>();
+  required() {
+    return this.isRequired;
+  }
+  setRequired(required: boolean) {
+    this.isRequired = required;
+    this.handlers.forEach((h) => h());
+  }
+  onChange(handler: () => void) {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  show() {
+    this.shown++;
+    return Promise.resolve();
+  }
+}
+
 export interface FakeDevice extends Device {
   ads: FakeAds;
+  privacy: FakePrivacy;
   lines: string[];
   toasts: string[];
   opened: string[];
@@ -222,6 +246,7 @@ export function installFakeDevice(os: PlatformName = 'android'): FakeDevice {
       screenHandlers.forEach((h) => h());
     },
     ads: new FakeAds(),
+    privacy: new FakePrivacy(),
     splash: {
       hide() {
         d.splashHides++;

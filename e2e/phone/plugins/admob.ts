@@ -109,6 +109,13 @@ export class AdMobPlugin extends NativePlugin {
           });
         }),
       ),
+    showPrivacyOptionsForm: (call: PluginCall) =>
+      this.side.main.post(() =>
+        this.sdk.showPrivacyOptionsForm((formError) => {
+          if (formError !== null) return call.reject('Error when show privacy form', formError);
+          call.resolve();
+        }),
+      ),
     showBanner: (call: PluginCall) => this.banner.showBanner(call),
     hideBanner: (call: PluginCall) => this.banner.hideBanner(call),
     resumeBanner: (call: PluginCall) => this.banner.resumeBanner(call),

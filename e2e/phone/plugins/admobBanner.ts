@@ -46,9 +46,9 @@ export class BannerExecutor {
     private readonly placement: BannerPlacement | null = null,
   ) {}
 
-  /** On the main thread, from `AdMob.initialize`. */
+  /** On the main thread, from `AdMob.initialize`: the activity's content view, the same each time. */
   initialize(): void {
-    this.viewGroup = new Set();
+    this.viewGroup ??= new Set();
   }
 
   /** The banner a player sees: loaded, in the view hierarchy and visible. */

@@ -31,6 +31,11 @@ export interface ConsentOptions {
   consent: 'not-required' | 'required' | 'unreachable';
   /** The user's choice in the consent form, or a form that fails to load. */
   answer: 'consent' | 'refuse' | 'form-error';
+  /**
+   * The consent status the SDK kept from an earlier launch (UNKNOWN on a first launch); an
+   * OBTAINED one holds `answer` as the choice made then.
+   */
+  earlier: ConsentStatus;
 }
 
 export type AdFormat = 'banner' | 'interstitial' | 'rewarded';
@@ -65,7 +70,7 @@ export interface RewardItem {
 export const TEST_REWARD: RewardItem = { type: 'coins', amount: 10 };
 const NO_FILL: SdkError = { code: 3, message: 'No fill.' };
 
-type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+export type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
 
 export class GoogleAds {
   readonly requests: AdRequestRecord[] = [];
@@ -73,17 +78,21 @@ export class GoogleAds {
   onScreen: FullScreenAd | null = null;
   /** How many banner views have been made (each view's `serial` is its place in that count). */
   viewsMade = 0;
-  /** How many times the consent form was shown. */
+  /** How many times the consent form was shown (the privacy options form included). */
   consentForms = 0;
-  consentStatus: ConsentStatus = 'UNKNOWN';
+  consentStatus: ConsentStatus;
   private consentAnswer: 'consent' | 'refuse' | null = null;
   private readonly unfinished: { format: AdFormat; finish: () => void }[] = [];
 
   constructor(
     readonly main: Looper,
     readonly options: AdNetworkOptions,
-    private readonly consent: ConsentOptions,
-  ) {}
+    readonly consent: ConsentOptions,
+  ) {
+    this.consentStatus = consent.earlier;
+    if (consent.earlier === 'OBTAINED')
+      this.consentAnswer = consent.answer === 'refuse' ? 'refuse' : 'consent';
+  }
 
   /** The consent service answers as fast as the ad network, and never waits for the test. */
   private get consentLatencyMs(): number {
@@ -150,7 +159,17 @@ export class GoogleAds {
    */
   loadAndShowConsentFormIfRequired(done: (formError: string | null) => void): void {
     if (this.consentStatus !== 'REQUIRED') return done(null);
+    this.showForm(done);
+  }
+
+  /** `UserMessagingPlatform.showPrivacyOptionsForm`: the form again, whatever the status. */
+  showPrivacyOptionsForm(done: (formError: string | null) => void): void {
+    this.showForm(done);
+  }
+
+  private showForm(done: (formError: string | null) => void): void {
     this.later(this.consentLatencyMs, () => {
+      if (this.consent.consent === 'unreachable') return done('Error making request.');
       if (this.consent.answer === 'form-error') return done('Consent form is unavailable.');
       this.consentForms++;
       this.consentAnswer = this.consent.answer;

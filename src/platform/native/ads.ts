@@ -161,7 +161,7 @@ const npaOf = (request: AdRequest, consent: AdConsent) =>
   request.nonPersonalizedAds === true || !consent.personalised;
 
 const noConsent = () =>
-  adError('LoadAdError', -2, 'Ads cannot be requested: the consent form was not completed.');
+  adError('LoadAdError', -2, "Ads cannot be requested: the user's consent could not be gathered.");
 
 async function consentForRequests(): Promise<AdConsent | AdError> {
   try {

@@ -9,6 +9,7 @@ import { BackStack } from '../BackStack';
 import { initializeDefaultApp } from '../cloud';
 import { cachedStore, obtainPreferencesStore } from '../preferencesStore';
 import { createNativeAds } from './ads';
+import { privacyOptions } from './consent';
 import { toAuthorizationStatus } from './permission';
 
 /** The device services of a phone, over the Capacitor plugins. */
@@ -45,6 +46,7 @@ export function createNativeDevice(): Device {
       return () => screenHandlers.delete(handler);
     },
     ads: createNativeAds(),
+    privacy: privacyOptions,
     splash: { hide: () => SplashScreen.hide() },
   };
 }

@@ -107,6 +107,47 @@ describe('simulator test ads: loading', () => {
   });
 });
 
+describe('simulator test ads: privacy options', () => {
+  test.each([
+    ['?consent=required&privacyOptions=required', true],
+    ['?consent=required', false],
+    ['?privacyOptions=required', true],
+  ])('%s: required once consent is gathered: %s', async (query, required) => {
+    const service = createSimulatorAds(readParams(`${query}&adLatency=0`), layer);
+    const changes: boolean[] = [];
+    service.privacy.onChange(() => changes.push(service.privacy.required()));
+    expect(service.privacy.required()).toBe(false);
+    service.loadInterstitial('unit', {}, outcome<InterstitialAd>().cb);
+    await vi.advanceTimersByTimeAsync(0);
+    const form = queryByTestId(layer, 'sim-consent');
+    if (form) fireEvent.click(getByRole(form, 'button', { name: 'Consent' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.privacy.required()).toBe(required);
+    expect(changes).toEqual(required ? [true] : []);
+  });
+
+  test('reopen the form, whose new answer decides the requests that follow', async () => {
+    const service = createSimulatorAds(
+      readParams('?consent=required&privacyOptions=required&adLatency=0'),
+      layer,
+    );
+    const first = outcome<InterstitialAd>();
+    service.loadInterstitial('unit', {}, first.cb);
+    await vi.advanceTimersByTimeAsync(0);
+    fireEvent.click(getByRole(layer, 'button', { name: 'Consent' }));
+    await vi.advanceTimersByTimeAsync(0);
+    const closed = service.privacy.show();
+    await vi.advanceTimersByTimeAsync(0);
+    fireEvent.click(getByRole(layer, 'button', { name: 'Do not consent' }));
+    await closed;
+    const later = outcome<InterstitialAd>();
+    service.loadInterstitial('unit', {}, later.cb);
+    await vi.advanceTimersByTimeAsync(0);
+    later.seen.ad?.show();
+    expect(shownAd()?.dataset.npa).toBe('true');
+  });
+});
+
 describe('simulator test ads: full-screen ads', () => {
   test('a rewarded ad counts down, grants its reward once, and closes with a dismissal', async () => {
     const ad = await loadRewarded(ads('?rewardAfter=3000'));

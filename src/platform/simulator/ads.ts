@@ -13,6 +13,7 @@ import {
   type FullScreenFormat,
   type FullScreenLoadCallback,
 } from '../FullScreenAdLifecycle';
+import type { PrivacyOptions } from '../device';
 import { askConsent } from './consentForm';
 import type { SimulatorParams } from './params';
 import './ads.css';
@@ -47,6 +48,8 @@ export interface AdInspection {
 
 export interface SimulatorAds extends AdService {
   inspection: AdInspection;
+  /** The consent form's entry point, once consent has been gathered in a region that asks for it. */
+  privacy: PrivacyOptions;
 }
 
 const noFill = () => adError('LoadAdError', 3, 'No fill.');
@@ -319,6 +322,16 @@ export function createSimulatorAds(
   record = false,
 ): SimulatorAds {
   let consent: Promise<boolean> | null = null;
+  let privacyRequired = false;
+  const privacyHandlers = new Set<() => void>();
+  const gathered = (answer: Promise<boolean>) => {
+    void answer.then(() => {
+      if (params.privacyOptions !== 'required' || privacyRequired) return;
+      privacyRequired = true;
+      privacyHandlers.forEach((h) => h());
+    });
+    return answer;
+  };
   let id = 0;
   let loads = 0;
   const events: AdEvent[] = [];
@@ -327,7 +340,9 @@ export function createSimulatorAds(
     params,
     layer,
     consent: () =>
-      (consent ??= params.consent === 'required' ? askConsent(layer) : Promise.resolve(true)),
+      (consent ??= gathered(
+        params.consent === 'required' ? askConsent(layer) : Promise.resolve(true),
+      )),
     nextId: () => ++id,
     nextLoad: () => ++loads,
     record: (event) => {
@@ -335,7 +350,21 @@ export function createSimulatorAds(
     },
     bannerGone: () => (banners -= 1),
   };
+  const privacy: PrivacyOptions = {
+    required: () => privacyRequired,
+    onChange(handler) {
+      privacyHandlers.add(handler);
+      return () => privacyHandlers.delete(handler);
+    },
+    async show() {
+      // The answer replaces the earlier one for the requests that follow.
+      const answer = askConsent(layer);
+      await answer;
+      consent = answer;
+    },
+  };
   return {
+    privacy,
     loadRewarded(adUnitId, request, callback) {
       loadFullScreen(env, 'rewarded', adUnitId, request, callback);
     },

@@ -78,6 +78,7 @@ export function createSimulator(win: Window = window, options: SimulatorOptions 
       return () => screenHandlers.delete(handler);
     },
     ads,
+    privacy: ads.privacy,
     // The page in the browser has no launch splash.
     splash: { hide: () => Promise.resolve() },
   };

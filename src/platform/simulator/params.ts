@@ -14,6 +14,8 @@ export interface SimulatorParams {
   rewardAfter: number;
   store: 'ok' | 'fail';
   consent: 'not-required' | 'required';
+  /** Whether the consent service asks the app to offer its privacy options (a region's law). */
+  privacyOptions: 'not-required' | 'required';
   /** The phone's screen in logical pixels. */
   screen: { width: number; height: number };
   /** Rows the game's next draws of a right-hand item give, in order (tests). */
@@ -45,6 +47,7 @@ const KNOWN = [
   'rewardAfter',
   'store',
   'consent',
+  'privacyOptions',
   'screen',
   'draws',
   'nav',
@@ -133,6 +136,7 @@ export function readParams(search: string): SimulatorParams {
     rewardAfter: millis('rewardAfter', 3000),
     store: oneOf('store', ['ok', 'fail'] as const),
     consent: oneOf('consent', ['not-required', 'required'] as const),
+    privacyOptions: oneOf('privacyOptions', ['not-required', 'required'] as const),
     screen: screen(),
     draws: draws(),
     nav: oneOf('nav', ['gesture', 'buttons', 'none'] as const),
