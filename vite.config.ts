@@ -5,6 +5,9 @@ import { preactRuntime } from './config/preact.ts';
 import { tablesFile } from './config/tablesFile.ts';
 import { MIN_WEBVIEW_VERSION } from './capacitor.config.ts';
 
+const PLUGIN_DEFINITIONS =
+  /node_modules\/@capacitor(-community|-firebase)\/[^/]+\/dist\/esm\/(.+\.enum|definitions)\.js$/;
+
 export default defineConfig(({ mode }) => {
   const settings = loadSettings(mode);
   return {
@@ -14,7 +17,18 @@ export default defineConfig(({ mode }) => {
     define: defineEntries(settings),
     // The manifest lets the bench tell the simulator's chunks from the device's. The target is
     // the oldest WebView the app starts on (capacitor.config.ts), so what it ships parses there.
-    build: { assetsDir: 'static', target: `chrome${MIN_WEBVIEW_VERSION}`, manifest: true },
+    build: {
+      assetsDir: 'static',
+      target: `chrome${MIN_WEBVIEW_VERSION}`,
+      manifest: true,
+      // Chromium preloads modules itself; without the native feature it only loads them later.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // The plugins' enum and definition modules only define what they export; marked so,
+        // the enums the app never reads (app-open ads, debug geographies, …) leave the phone's code.
+        treeshake: { moduleSideEffects: (id: string) => !PLUGIN_DEFINITIONS.test(id) },
+      },
+    },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
   };

@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import { loadSettings } from '../../config/settings';
+import type { CloudOptions } from '../../src/platform/device';
 import { AndroidBridge } from './bridge';
 import { createMainActivity } from './mainActivity';
 import type { NativePlugin } from './plugin';
@@ -6,6 +8,7 @@ import { AdMobPlugin } from './plugins/admob';
 import { BannerPlacement } from './plugins/admobBannerPlacement';
 import { AppPlugin } from './plugins/app';
 import { AppLauncherPlugin } from './plugins/appLauncher';
+import { FirebaseAppPlugin } from './plugins/firebaseApp';
 import { FirebaseMessagingPlugin, type MessagingOptions } from './plugins/firebaseMessaging';
 import type { AdNetworkOptions, ConsentOptions } from './plugins/googleAds';
 import { PreferencesPlugin } from './plugins/preferences';
@@ -16,12 +19,27 @@ import { BRIDGE_PACKAGES, versionMismatches } from './versions';
 import { launchPage, parseAsWebView } from './webView';
 import { AndroidWindow, type WindowOptions } from './window';
 
+const BUILD_SETTINGS = loadSettings('production');
+/** The cloud settings the web half was built with, as `npm run android:sync` gives them to the SDK. */
+const BUILD_CLOUD_OPTIONS: CloudOptions = {
+  apiKey: BUILD_SETTINGS.VITE_FIREBASE_API_KEY,
+  appId: BUILD_SETTINGS.VITE_FIREBASE_APP_ID,
+  messagingSenderId: BUILD_SETTINGS.VITE_FIREBASE_MESSAGING_SENDER_ID,
+  projectId: BUILD_SETTINGS.VITE_FIREBASE_PROJECT_ID,
+  storageBucket: BUILD_SETTINGS.VITE_FIREBASE_STORAGE_BUCKET,
+};
+
 export interface PhoneOptions {
   /** SharedPreferences "CapacitorStorage" at the launch (the stored bests). */
   prefs?: Record<string, string>;
   notifications?: Partial<MessagingOptions>;
   ads?: Partial<AdNetworkOptions>;
   consent?: Partial<ConsentOptions>;
+  /**
+   * The native SDK's default app as the build's resources made it: by default from the cloud
+   * settings the web half was built with; null for a build without them.
+   */
+  cloudApp?: Partial<CloudOptions> | null;
   /** How long a task posted to the main thread waits there (a frame by default). */
   mainThreadDelayMs?: number;
   /** Runs in the page before the bridge and the app (a test's probe). */
@@ -53,6 +71,7 @@ export class Phone {
   readonly systemBars: SystemBarsPlugin;
   readonly admob: AdMobPlugin;
   readonly messaging: FirebaseMessagingPlugin;
+  readonly firebaseApp: FirebaseAppPlugin;
   readonly preferences: PreferencesPlugin;
   readonly toast: ToastPlugin;
   readonly app: AppPlugin;
@@ -77,6 +96,10 @@ export class Phone {
       { consent: 'not-required', answer: 'consent', earlier: 'UNKNOWN', ...options.consent },
       new BannerPlacement(window),
     );
+    this.firebaseApp = new FirebaseAppPlugin(
+      bridge,
+      options.cloudApp === null ? null : { ...BUILD_CLOUD_OPTIONS, ...options.cloudApp },
+    );
     this.messaging = new FirebaseMessagingPlugin(bridge, {
       sdk: 34,
       permission: 'prompt',
@@ -96,6 +119,7 @@ export class Phone {
     return [
       this.systemBars,
       this.admob,
+      this.firebaseApp,
       this.messaging,
       this.preferences,
       this.toast,

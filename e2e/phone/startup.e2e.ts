@@ -3,6 +3,7 @@ import { expect, it } from 'vitest';
 import { describeInBrowser } from '../harness';
 import { openPhone } from './phone';
 import type { MessagingOptions } from './plugins/firebaseMessaging';
+import type { CloudOptions } from '../../src/platform/device';
 
 /** The built files of code a phone must never load: the simulator and the plugins' web halves. */
 function browserOnlyFiles(): string[] {
@@ -60,6 +61,31 @@ describeInBrowser('start-up on the phone', () => {
       expect(app.phone.messaging.prompts).toBe(prompts);
       expect(app.phone.bridge.optionsOf('FirebaseMessaging.requestPermissions')).toEqual([{}]);
       expect(app.errors).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it.each<[string, Partial<CloudOptions> | null, RegExp]>([
+    [
+      'missing (a build without the cloud settings)',
+      null,
+      /default app is not set up on this phone \(Default FirebaseApp is not initialized/,
+    ],
+    [
+      "another project's",
+      { projectId: 'another-quiz-project', messagingSenderId: '999999999999' },
+      /differs from the app's settings in messagingSenderId, projectId/,
+    ],
+  ])(
+    'stops when the native default app is %s: no permission asked, no menu',
+    async (_, cloudApp, message) => {
+      const app = await openPhone({ cloudApp });
+      await expect.poll(() => app.errors.join('\n')).toMatch(message);
+      await app.page.waitForTimeout(300);
+      expect(await app.page.getByRole('button', { name: 'START' }).count()).toBe(0);
+      expect(app.phone.bridge.postedCalls('FirebaseMessaging.requestPermissions').posted).toBe(0);
+      expect(app.lines).toEqual([]);
+      expect(app.phone.splash.visible).toBe(false);
       await app.context.close();
     },
   );

@@ -101,8 +101,26 @@ describe('native ads: start-up of the SDK', () => {
     ]);
   });
 
-  test('an unreachable consent service leaves non-personalised ads; a failed start is retried', async () => {
-    s.consentFails = true;
+  test.each([
+    ['a choice made in an earlier launch', info(AdmobConsentStatus.OBTAINED), true],
+    ['no choice yet', info(AdmobConsentStatus.UNKNOWN, false), false],
+  ])(
+    'with the consent service unreachable, the SDK decides from %s',
+    async (_, stored, requested) => {
+      s.consentFails = true;
+      s.consentAfterForm = stored;
+      const { seen, cb } = loadOutcome<InterstitialAd>();
+      ads.loadInterstitial('unit-i', {}, cb);
+      await settle();
+      expect(methods().slice(0, 2)).toEqual(['requestConsentInfo', 'showConsentForm']);
+      expect(callsOf('prepareInterstitial')).toEqual(
+        requested ? [{ adId: 'unit-i', npa: false }] : [],
+      );
+      if (!requested) expect(seen.error?.code).toBe(-2);
+    },
+  );
+
+  test('a failed start of the SDK is retried by the next load', async () => {
     s.initializeFails = 1;
     const first = loadOutcome<InterstitialAd>();
     ads.loadInterstitial('unit-i', {}, first.cb);
@@ -113,7 +131,7 @@ describe('native ads: start-up of the SDK', () => {
     ads.loadInterstitial('unit-i', {}, loadOutcome<InterstitialAd>().cb);
     await settle();
     expect(callsOf('initialize')).toHaveLength(2);
-    expect(callsOf('prepareInterstitial')).toEqual([{ adId: 'unit-i', npa: true }]);
+    expect(callsOf('prepareInterstitial')).toEqual([{ adId: 'unit-i', npa: false }]);
   });
 
   test('without consent to request ads at all, loads fail without reaching the plugin', async () => {

@@ -6,9 +6,9 @@ import { Toast } from '@capacitor/toast';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type { AuthorizationStatus, Device, PlatformName } from '../device';
 import { BackStack } from '../BackStack';
-import { initializeDefaultApp } from '../cloud';
 import { cachedStore, obtainPreferencesStore } from '../preferencesStore';
 import { createNativeAds } from './ads';
+import { confirmDefaultApp } from './cloud';
 import { privacyOptions } from './consent';
 import { toAuthorizationStatus } from './permission';
 
@@ -24,7 +24,8 @@ export function createNativeDevice(): Device {
   return {
     os: Capacitor.getPlatform() as PlatformName,
     print: (line) => console.log(line),
-    cloud: { initializeApp: initializeDefaultApp },
+    // The native SDK made its default app at launch; start-up confirms it.
+    cloud: { initializeApp: confirmDefaultApp },
     messaging: {
       // The plugin asks the system with its own fixed options; ours are the ones it shows.
       async requestPermission(): Promise<AuthorizationStatus> {

@@ -117,7 +117,7 @@ describe('simulator test ads: privacy options', () => {
     const changes: boolean[] = [];
     service.privacy.onChange(() => changes.push(service.privacy.required()));
     expect(service.privacy.required()).toBe(false);
-    service.loadInterstitial('unit', {}, outcome<InterstitialAd>().cb);
+    service.loadInterstitial('unit', {}, loadOutcome<InterstitialAd>().cb);
     await vi.advanceTimersByTimeAsync(0);
     const form = queryByTestId(layer, 'sim-consent');
     if (form) fireEvent.click(getByRole(form, 'button', { name: 'Consent' }));
@@ -131,7 +131,7 @@ describe('simulator test ads: privacy options', () => {
       readParams('?consent=required&privacyOptions=required&adLatency=0'),
       layer,
     );
-    const first = outcome<InterstitialAd>();
+    const first = loadOutcome<InterstitialAd>();
     service.loadInterstitial('unit', {}, first.cb);
     await vi.advanceTimersByTimeAsync(0);
     fireEvent.click(getByRole(layer, 'button', { name: 'Consent' }));
@@ -140,7 +140,7 @@ describe('simulator test ads: privacy options', () => {
     await vi.advanceTimersByTimeAsync(0);
     fireEvent.click(getByRole(layer, 'button', { name: 'Do not consent' }));
     await closed;
-    const later = outcome<InterstitialAd>();
+    const later = loadOutcome<InterstitialAd>();
     service.loadInterstitial('unit', {}, later.cb);
     await vi.advanceTimersByTimeAsync(0);
     later.seen.ad?.show();

@@ -1,6 +1,6 @@
 import type { AuthorizationStatus, Device } from '../device';
 import { BackStack } from '../BackStack';
-import { initializeDefaultApp } from '../cloud';
+import { initializeDefaultApp } from './cloud';
 import { cachedStore, obtainPreferencesStore } from '../preferencesStore';
 import { buildFrame, type Frame } from './frame';
 import { readParams, type SimulatorParams } from './params';

@@ -1,5 +1,5 @@
 import { initializeApp } from 'firebase/app';
-import type { CloudOptions } from './device';
+import type { CloudOptions } from '../device';
 
 /** Initialises the default app of the cloud project client (no network is needed for it). */
 export function initializeDefaultApp(options: CloudOptions): Promise<void> {
