@@ -4,6 +4,8 @@
  */
 const TEST = '(\\.test\\.tsx?$|^src/test/)';
 const PLUGINS = 'node_modules/(@capacitor|@capacitor-community|@capacitor-firebase|firebase)/';
+/** The phone's plugins; the cloud project's JavaScript SDK is the simulator's own client. */
+const PHONE_PLUGINS = 'node_modules/(@capacitor|@capacitor-community|@capacitor-firebase)/';
 /** A further mode's folder: every folder of src/ that is not one of the shared layers. */
 const MODE_FOLDER = '^src/(?!(?:game|toolkit|platform|data|Ads|test)/)([^/]+)/';
 /** The data sets: the default mode's, and the data file of each mode folder. */
@@ -110,7 +112,15 @@ export default {
         'The simulator stands in for the phone: what it shares with the phone is in platform/.',
       severity: 'error',
       from: { path: '^src/platform/simulator/', pathNot: TEST },
-      to: { path: [PLUGINS, '^src/platform/native/'] },
+      to: { path: [PHONE_PLUGINS, '^src/platform/native/'] },
+    },
+    {
+      name: 'cloud-sdk-only-in-simulator',
+      comment:
+        "On the phone the native SDK's default app is the cloud client; the JavaScript SDK is the simulator's.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: `^src/platform/simulator/|${TEST}` },
+      to: { path: 'node_modules/firebase/' },
     },
     {
       name: 'phone-never-reaches-simulator',
