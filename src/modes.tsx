@@ -23,7 +23,8 @@ import { soruSayfasi } from './soruSayfasi';
  * The mode table: every mode of the game, each written once. The menu's tiles, the game-over
  * dialog's reset, the achievements screen and the game screens read it; the game's machinery
  * gets each mode's facts from here and knows no mode itself. A further mode is its entry here,
- * its data-set file, its table in src/data/ and its tile picture in assets-src/levelselect/.
+ * its data-set file, its table in src/data/ (with its rules in scripts/dataRules.ts) and its
+ * tile picture in assets-src/levelselect/.
  */
 
 /** One mode of the game. */
