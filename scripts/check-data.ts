@@ -29,13 +29,15 @@ for (const rule of TABLE_RULES) {
     for (const issue of issues) console.log(`  ${formatIssue(issue)}`);
   }
 }
-for (const key of Object.keys(tableFiles(dataDir))) {
-  if (TABLE_RULES.some((rule) => rule.file === `${key}.json`)) continue;
+const unruled = Object.keys(tableFiles(dataDir)).filter(
+  (key) => !TABLE_RULES.some((rule) => rule.file === `${key}.json`),
+);
+for (const key of unruled) {
   failed++;
   console.log(`FAIL ${key}.json has no rules in scripts/dataRules.ts`);
 }
 if (failed > 0) {
-  console.log(`${failed} of ${TABLE_RULES.length} tables failed`);
+  console.log(`${failed} of ${TABLE_RULES.length + unruled.length} tables failed`);
   process.exit(1);
 }
 console.log(`all ${TABLE_RULES.length} tables valid`);
