@@ -16,7 +16,7 @@ import { SplashScreenPlugin } from './plugins/splashScreen';
 import { SystemBarsPlugin } from './plugins/systemBars';
 import { ToastPlugin } from './plugins/toast';
 import { BRIDGE_PACKAGES, versionMismatches } from './versions';
-import { launchPage, parseAsWebView } from './webView';
+import { launchPage, parseAsWebView, zoomTextAsWebView } from './webView';
 import { AndroidWindow, type WindowOptions } from './window';
 
 const BUILD_SETTINGS = loadSettings('production');
@@ -176,6 +176,7 @@ export async function installPhone(
   phone.create();
   await window.settled();
   await parseAsWebView(page, origin, window.options.webView);
+  await zoomTextAsWebView(page, window.textZoom);
   page.on('domcontentloaded', () => phone.systemBars.pageCommitted());
   await bridge.install(origin);
   return phone;

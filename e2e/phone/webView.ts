@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import ts from 'typescript';
 import capacitorConfig from '../../capacitor.config';
 import { ecmaEditionOf, NEWEST_EDITION, syntaxErrorAt } from '../../scripts/webViewSyntax';
 
@@ -48,4 +50,27 @@ export async function parseAsWebView(page: Page, origin: string, major: number):
       });
     },
   );
+}
+
+/**
+ * The WebView's text zoom in the page: every computed font size times `percent` / 100, boxes
+ * unchanged. Chromium has no such setting, so the page's font sizes are rewritten, by the same
+ * code the simulator uses for its `fontScale` (`src/platform/simulator/textZoom.ts`), run once the
+ * document's head is parsed and before the app's scripts.
+ */
+export async function zoomTextAsWebView(page: Page, percent: number): Promise<void> {
+  if (percent === 100) return;
+  const source = readFileSync('src/platform/simulator/textZoom.ts', 'utf8');
+  const js = ts
+    .transpileModule(source, { compilerOptions: { target: ts.ScriptTarget.ES2022 } })
+    .outputText.replace(/^export /gm, '');
+  await page.addInitScript({
+    content: `(() => {
+${js}
+const zoomText = () => emulateTextZoom(window, ${percent / 100});
+if (document.readyState === 'loading')
+  document.addEventListener('readystatechange', zoomText, { once: true });
+else zoomText();
+})();`,
+  });
 }

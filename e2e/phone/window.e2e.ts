@@ -85,23 +85,27 @@ const SCREENS = {
 };
 type Device = keyof typeof SCREENS;
 
-const cases: [Device, ApiLevel, Navigation, number][] = [];
+const cases: [Device, ApiLevel, Navigation, number, number][] = [];
 for (const device of ['a phone', 'a tablet'] as const) {
   for (const nav of ['gesture', 'buttons'] as const) {
     // Below API 35 the window lies between the bars, whatever the WebView.
-    cases.push([device, 34, nav, 156]);
+    cases.push([device, 34, nav, 156, 1]);
     for (const api of [35, 36] as const) {
-      cases.push([device, api, nav, 156]);
-      cases.push([device, api, nav, 120]);
+      cases.push([device, api, nav, 156, 1]);
+      cases.push([device, api, nav, 120, 1]);
     }
   }
 }
+// The largest system font size, which the text zoom's cap holds back.
+cases.push(['a phone', 36, 'buttons', 156, 2], ['a phone', 35, 'gesture', 120, 2]);
 
 describeInBrowser('the phone window', () => {
   it.each(cases)(
-    'on %s at API %i with %s navigation and WebView %i, the banner lies in its box and nothing under a bar, in portrait and turned',
-    async (device, api, nav, webView) => {
-      const app = await openPhone({ window: { api, nav, webView, screen: SCREENS[device] } });
+    'on %s at API %i with %s navigation, WebView %i and font size %d, the banner lies in its box and nothing under a bar, in portrait and turned',
+    async (device, api, nav, webView, fontScale) => {
+      const app = await openPhone({
+        window: { api, nav, webView, fontScale, screen: SCREENS[device] },
+      });
       const { page, phone } = app;
       await button(page, '  START  ').click();
       await expect.poll(() => phone.admob.banner.onScreenRect(), { timeout: 5000 }).not.toBeNull();
@@ -165,7 +169,12 @@ describeInBrowser('the phone window', () => {
     async (fontScale) => {
       const app = await openPhone({ window: { fontScale } });
       await button(app.page, '  START  ').waitFor();
-      expect(app.phone.window.textZoom).toBe(Math.round(100 * Math.min(fontScale, MAX_TEXT_ZOOM)));
+      const zoom = Math.min(fontScale, MAX_TEXT_ZOOM);
+      expect(app.phone.window.textZoom).toBe(Math.round(100 * zoom));
+      // The page's text is drawn at that zoom.
+      await expect(
+        app.page.evaluate(() => getComputedStyle(document.documentElement).fontSize),
+      ).resolves.toBe(`${16 * zoom}px`);
       await app.context.close();
     },
   );
