@@ -15,7 +15,7 @@ import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_HELP } from '../e2e/chromium';
 import { serveFolder } from '../e2e/staticServer';
-import { measureBytes } from './bytes';
+import { cloudSdkOnDevice, measureBytes } from './bytes';
 import {
   coldStart,
   guessBlock,
@@ -57,6 +57,7 @@ async function main() {
   // names through them, and the files are byte for byte those of `npm run build`.
   execSync('npm run build -- --sourcemap hidden', { stdio: 'inherit' });
   const bytes = measureBytes('dist');
+  const cloudSdk = cloudSdkOnDevice('dist');
   const mapOf = sourceMaps('dist');
   // The floor under the app's cold start: the app's UI runtime rendering one button.
   await build({
@@ -167,6 +168,7 @@ async function main() {
     guesses: GUESSES,
     tracedGuesses: TRACED_GUESSES,
     bytes,
+    cloudSdkOnDevice: cloudSdk,
   };
   mkdirSync(RESULTS, { recursive: true });
   const file = join(RESULTS, `bench-${result.date.replace(/[:.]/g, '-')}.json`);

@@ -101,6 +101,25 @@ export function classifyJs(manifest: Record<string, Chunk>): Map<string, ByteKin
   return out;
 }
 
+/** A text every build of the cloud project's JavaScript SDK carries: its packages' names. */
+const CLOUD_SDK_MARK = '@firebase/';
+
+/**
+ * The phone's JavaScript files that carry the cloud project's JavaScript SDK. None should: on
+ * the phone the cloud client is the native SDK's default app, and the JavaScript SDK is the
+ * simulator's.
+ */
+export function cloudSdkOnDevice(dist: string): string[] {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    Chunk
+  >;
+  return [...classifyJs(manifest)]
+    .filter(([, kind]) => kind === 'js (device)')
+    .map(([file]) => file)
+    .filter((file) => readFileSync(join(dist, file), 'utf8').includes(CLOUD_SDK_MARK));
+}
+
 /** The bytes of `dist/` by kind; JavaScript by who loads it (see `classifyJs`). */
 export function measureBytes(dist: string): Record<ByteKind, ByteFigures> {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<

@@ -69,6 +69,8 @@ export interface BenchResult {
   guesses: number;
   tracedGuesses: number;
   bytes: Record<ByteKind, ByteFigures>;
+  /** The phone's JavaScript files that carry the cloud project's JavaScript SDK. */
+  cloudSdkOnDevice: string[];
 }
 
 const THRESHOLD_MS = 16;
@@ -203,7 +205,14 @@ export function report(r: BenchResult): string {
   const budgets: string[][] = [];
   const within = (ok: boolean) => (ok ? 'yes' : 'no');
   const deviceJs = r.bytes['js (device)'].gzip;
-  budgets.push(['device JS (gzip)', kb(deviceJs), '', '≤ 35 KB', within(deviceJs <= 35 * 1024)]);
+  const cloudSdk = r.cloudSdkOnDevice;
+  budgets.push([
+    'device JS (gzip), no cloud SDK',
+    cloudSdk.length === 0 ? kb(deviceJs) : `${kb(deviceJs)}, cloud SDK in ${cloudSdk.join(', ')}`,
+    '',
+    '≤ 25 KB, none',
+    within(deviceJs <= 25 * 1024 && cloudSdk.length === 0),
+  ]);
   const budget = (
     name: string,
     value: (b: BuildFigures) => { text: string; value: number },

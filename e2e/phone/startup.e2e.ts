@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
+import { cloudSdkOnDevice } from '../../bench/bytes';
 import { describeInBrowser } from '../harness';
 import { openPhone } from './phone';
 import type { MessagingOptions } from './plugins/firebaseMessaging';
@@ -40,6 +41,8 @@ describeInBrowser('start-up on the phone', () => {
     const fetched = requested.map((url) => new URL(url).pathname.replace(/^\//, ''));
     expect(fetched.some((f) => f.startsWith('static/native-'))).toBe(true);
     expect(fetched.filter((f) => forbidden.includes(f))).toEqual([]);
+    // The phone's cloud client is the native SDK: none of its files carry the JavaScript one.
+    expect(cloudSdkOnDevice('dist')).toEqual([]);
     // The ad plugin is first called when an ad is wanted: its calls would hold up the menu.
     expect(phone.bridge.calls.filter((c) => c.pluginId === 'AdMob')).toEqual([]);
     expect(errors).toEqual([]);
