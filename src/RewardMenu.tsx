@@ -2,6 +2,7 @@ import { Fragment, useCallback, useLayoutEffect, useRef, useState, type ReactEle
 import { LEVEL_TILES, RANK_GLYPH, RANK_TILES, tileText, type TileField } from './achievements';
 import { device } from './platform';
 import { SizeConfig } from './SizeConfig';
+import { FitWords } from './toolkit/FitLine';
 import { Page } from './toolkit/Page';
 import './RewardMenu.css';
 
@@ -69,7 +70,7 @@ function RewardMenuScreen() {
                 <span className="rm-icon" aria-hidden="true">
                   {glyph}
                 </span>
-                <span className="rm-title">{texts[field]}</span>
+                <FitWords className="rm-title" text={texts[field]} size={16} />
               </button>
             </div>
           </Fragment>

@@ -2,23 +2,38 @@
  * Runs in the page (passed to `page.evaluate`, so it is self-contained): every fault of the
  * layout on the simulated screen, as one sentence each, sizes in the phone's logical px.
  *
- * - a picture not loaded, drawn out of its proportions, or cut by a box around it;
+ * The screen here is the part the system bars leave free (the app's safe-area insets).
+ *
+ * - a picture not loaded, drawn out of its proportions, squeezed below 24 px on a side, or
+ *   cut by a box around it;
  * - a text outside the screen (where nothing scrolls it into view), outside its own box or
  *   cut by a box around it, drawn below 12 px, or over another text or a control;
- * - a number broken over two lines;
+ * - a number broken over two lines, or a word broken inside itself (not at a hyphen, shown
+ *   or soft);
  * - two controls of one screen or dialog overlapping, or a control outside the screen where
- *   nothing scrolls it into view.
+ *   nothing scrolls it into view;
+ * - a dialog that leaves the screen or comes closer than 16 px to its sides.
  */
 export function layoutFaults(): string[] {
   const TOLERANCE = 1;
+  const PICTURE_MIN = 24;
+  const DIALOG_MARGIN = 16;
   const faults: string[] = [];
   const screenEl = document.querySelector<HTMLElement>('.sim-screen');
   const found = document.getElementById('app');
   if (!screenEl || !found) return ['no simulated screen in the page'];
   const app: HTMLElement = found;
-  const screen = screenEl.getBoundingClientRect();
-  const scale = screen.width / screenEl.offsetWidth;
+  const whole = screenEl.getBoundingClientRect();
+  const scale = whole.width / screenEl.offsetWidth;
   const px = (n: number) => Math.round((n / scale) * 10) / 10;
+  const inset = (side: string) =>
+    (parseFloat(getComputedStyle(app).getPropertyValue(`--safe-area-inset-${side}`)) || 0) * scale;
+  const screen = {
+    left: whole.left + inset('left'),
+    top: whole.top + inset('top'),
+    right: whole.right - inset('right'),
+    bottom: whole.bottom - inset('bottom'),
+  };
 
   interface Box {
     left: number;
@@ -37,7 +52,7 @@ export function layoutFaults(): string[] {
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > TOLERANCE &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > TOLERANCE;
   const where = (r: Box) =>
-    `at ${px(r.left - screen.left)},${px(r.top - screen.top)} ` +
+    `at ${px(r.left - whole.left)},${px(r.top - whole.top)} ` +
     `size ${px(r.right - r.left)}×${px(r.bottom - r.top)}`;
 
   function name(el: Element): string {
@@ -102,6 +117,31 @@ export function layoutFaults(): string[] {
     return rects;
   }
 
+  /** The words of a text node that a line ends inside, other than just after a hyphen. */
+  function brokenWords(node: Text): string[] {
+    const broken: string[] = [];
+    for (const m of node.data.matchAll(/\S+/g)) {
+      let lastTop: number | null = null;
+      for (let i = 0; i < m[0].length; i++) {
+        const char = document.createRange();
+        char.setStart(node, m.index + i);
+        char.setEnd(node, m.index + i + 1);
+        const r = [...char.getClientRects()].find((c) => c.width > 0.5);
+        if (!r) continue;
+        if (
+          lastTop !== null &&
+          Math.abs(r.top - lastTop) > TOLERANCE &&
+          !/[-‐‑–\u00ad]/.test(m[0][i - 1])
+        ) {
+          broken.push(m[0]);
+          break;
+        }
+        lastTop = r.top;
+      }
+    }
+    return broken;
+  }
+
   const shown = (el: Element) =>
     el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
   const routes = [...app.querySelectorAll<HTMLElement>('.tk-route')].filter(
@@ -126,6 +166,8 @@ export function layoutFaults(): string[] {
           `picture ${name(img)} is ${how}: ${where(r)}, picture ${img.naturalWidth}×${img.naturalHeight}`,
         );
       }
+      if (Math.min(r.width, r.height) < PICTURE_MIN * scale)
+        faults.push(`picture ${name(img)} is squeezed: ${where(r)}`);
       const cut = cutBy(img, r);
       if (cut) faults.push(`picture ${name(img)} ${where(r)} is cut by ${cut}`);
     }
@@ -152,6 +194,11 @@ export function layoutFaults(): string[] {
     for (const dialog of route.querySelectorAll('[aria-modal="true"]')) {
       const r = dialog.getBoundingClientRect();
       if (!inside(r, screen)) faults.push(`dialog ${name(dialog)} ${where(r)} leaves the screen`);
+      else if (
+        r.left - screen.left < (DIALOG_MARGIN - TOLERANCE) * scale ||
+        screen.right - r.right < (DIALOG_MARGIN - TOLERANCE) * scale
+      )
+        faults.push(`dialog ${name(dialog)} ${where(r)} leaves no margin at the screen's sides`);
     }
 
     // Texts.
@@ -190,6 +237,8 @@ export function layoutFaults(): string[] {
         if (tops.size > 1)
           faults.push(`the number ${m[0]} of ${label} is broken over ${tops.size} lines`);
       }
+      for (const broken of brokenWords(node))
+        faults.push(`the word "${broken}" of ${label} is broken inside itself`);
 
       for (const c of controls) {
         const cr = seen.get(c);

@@ -1,23 +1,36 @@
 import { beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
+import { MAX_TEXT_ZOOM } from '../../src/platform/textZoom';
 import { describeInBrowser, openApp, type OpenedApp } from '../harness';
 import { pairOnScreen } from '../play';
 import { layoutFaults } from './inspect';
 import { LAYOUT_MODES, type LayoutMode } from './modes';
 
-/** Common phone, tablet and landscape screens, in logical px. */
+/**
+ * Common phone, tablet and landscape screens, in logical px, among them a foldable's outer and
+ * inner screens.
+ */
 const SIZES = [
+  [280, 653],
   [320, 568],
+  [344, 882],
   [360, 640],
   [360, 800],
   [393, 873],
   [412, 915],
   [480, 854],
+  [600, 960],
+  [673, 841],
+  [640, 360],
+  [732, 412],
   [800, 360],
   [915, 412],
   [800, 1280],
   [1280, 800],
 ] as const;
+
+/** The system font size at the default and at the most the app follows. */
+const TEXT_ZOOMS = [1, MAX_TEXT_ZOOM];
 
 /** The same screen in a window of its size: a phone-sized one is filled, a larger one drawn. */
 function open(size: readonly [number, number], query: Record<string, string>, init?: () => void) {
@@ -30,42 +43,79 @@ function open(size: readonly [number, number], query: Record<string, string>, in
 
 const rewardedAd = (page: Page) => page.locator('[data-testid="sim-ad"][data-format="rewarded"]');
 
+/** What a mode's table asks most of a card, as the page's font draws it. */
+interface HardestRows {
+  /** The row whose shown value is widest. */
+  value: number;
+  /** For each screen width, rows whose names take the most lines or hold the widest word. */
+  names: Record<number, number[]>;
+}
+
 /**
- * The widest shown value of a mode's table, and for each screen width the name that takes the
- * most lines in a card of that width (the widest of those), as the page's font draws them.
+ * The widest shown value of a mode's table, and for each screen width the names that are
+ * hardest to fit in a card of that width: the one that wraps to the most lines and the one
+ * whose longest word is widest (each differing in value from the row shown before it).
  */
 async function hardestRows(
   page: Page,
   mode: LayoutMode,
   widths: readonly number[],
-): Promise<{ value: number; names: Record<number, number> }> {
-  return page.evaluate(
+): Promise<HardestRows> {
+  const measured = await page.evaluate(
     ({ values, names, widths }) => {
       const family = getComputedStyle(document.querySelector('#app')!).fontFamily;
+      const zoom = parseFloat(getComputedStyle(document.documentElement).fontSize) / 16;
       const ctx = document.createElement('canvas').getContext('2d')!;
-      ctx.font = `18px ${family}`;
-      const valueWidths = values.map((t) => ctx.measureText(t).width);
-      const value = valueWidths.indexOf(Math.max(...valueWidths));
-      // A card's name line: a third of the screen less the card's margin and padding.
+      const widthAt = (text: string, size: number) => {
+        ctx.font = `${size * zoom}px ${family}`;
+        return ctx.measureText(text).width;
+      };
+      const valueWidths = values.map((t) => widthAt(t, 18));
+      // A card's name line: a third of the screen less the card's margin, where
+      // the name wraps only between words.
       const probe = document.createElement('div');
-      probe.className = 'ds-line';
-      Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', fontSize: '16px' });
+      Object.assign(probe.style, {
+        position: 'absolute',
+        visibility: 'hidden',
+        fontSize: '16px',
+        lineHeight: '1.2',
+        overflowWrap: 'normal',
+      });
       document.body.append(probe);
-      ctx.font = `16px ${family}`;
-      const hardest: Record<number, number> = {};
+      const lines: Record<number, number[]> = {};
       for (const width of widths) {
-        probe.style.width = `${width / 3 - 14}px`;
-        const score = names.map((n, i) => {
+        probe.style.width = `${width / 3 - 6}px`;
+        lines[width] = names.map((n) => {
           probe.textContent = n;
-          return i === value ? -1 : probe.offsetHeight * 1e4 + ctx.measureText(n).width;
+          return probe.offsetHeight;
         });
-        hardest[width] = score.indexOf(Math.max(...score));
       }
       probe.remove();
-      return { value, names: hardest };
+      const words = names.map((n) => Math.max(...n.split(/[\s-]+/).map((w) => widthAt(w, 16))));
+      return { valueWidths, lines, words };
     },
     { values: mode.rows.map((r) => r[mode.shown]), names: mode.rows.map((r) => r.name), widths },
   );
+  const { valueWidths, lines, words } = measured;
+  const value = valueWidths.indexOf(Math.max(...valueWidths));
+  const compared = (row: number) => mode.rows[row][mode.compared];
+  const names: Record<number, number[]> = {};
+  for (const width of widths) {
+    const chosen: number[] = [];
+    for (const score of [
+      (i: number) => lines[width][i] * 1e4 + words[i],
+      (i: number) => words[i],
+    ]) {
+      const before = chosen.at(-1) ?? value;
+      const order = mode.rows.map((_, i) => i).sort((a, b) => score(b) - score(a));
+      const next = order.find(
+        (i) => i !== value && !chosen.includes(i) && compared(i) !== compared(before),
+      );
+      if (next !== undefined) chosen.push(next);
+    }
+    names[width] = chosen;
+  }
+  return { value, names };
 }
 
 /** How many lines the title of the dialog on top takes. */
@@ -193,99 +243,135 @@ function gameScreenGeometry(page: Page) {
         const b = [...document.querySelectorAll('.gs-guess')].find((e) =>
           e.textContent?.includes(label),
         )!;
+        // From the body's corner: a body too tall for its screen scrolls.
         const r = b.getBoundingClientRect();
-        return [r.left, r.top, r.width, r.height].map(logical);
+        return [r.left - body.left, r.top - body.top, r.width, r.height].map(logical);
       }),
     };
   });
 }
 
 describeInBrowser('layout on every screen', () => {
-  const hardest = new Map<string, { value: number; names: Record<number, number> }>();
+  const hardest = new Map<string, HardestRows>();
 
   beforeAll(async () => {
-    const app = await open([400, 800], {});
-    await app.page.getByRole('button', { name: 'START' }).waitFor();
     const widths = SIZES.map(([width]) => width);
-    for (const [id, mode] of Object.entries(LAYOUT_MODES))
-      hardest.set(id, await hardestRows(app.page, mode, widths));
-    await app.context.close();
+    for (const zoom of TEXT_ZOOMS) {
+      const app = await open([400, 800], { fontScale: String(zoom) });
+      await app.page.getByRole('button', { name: 'START' }).waitFor();
+      for (const [id, mode] of Object.entries(LAYOUT_MODES))
+        hardest.set(`${id} ${zoom}`, await hardestRows(app.page, mode, widths));
+      await app.context.close();
+    }
   });
 
-  for (const size of SIZES) {
-    const label = `${size[0]}×${size[1]}`;
-    describe.concurrent(label, () => {
-      it('menu, unlock dialog and achievements', async ({ expect }) => {
-        const app = await open(size, {}, () => {
-          // Stored bests, so the tiles reveal their longest texts (levels, negative ranks).
-          for (const [key, value] of [
-            ['highscore', '230'],
-            ['capitalhighscoreArea', '7'],
-            ['capitalpopulationhighscoreArea', '12'],
-            ['countrypopulationhighscoreArea', '1'],
-            ['countryIQhighscoreArea', '33'],
-            ['countrysoldierhighscoreArea', '100'],
-            ['countryGPDhighscoreArea', '400'],
-          ])
-            localStorage.setItem(`CapacitorStorage.${key}`, value);
-        });
-        const walk = new Walk(app, expect, label);
-        const { page } = app;
-        await page.getByRole('button', { name: 'START' }).waitFor();
-        await walk.clean('menu');
-
-        await page.getByRole('button', { name: 'Capital Population' }).click();
-        const unlock = page.getByRole('dialog', { name: 'Capital Population Mode' });
-        await unlock.waitFor();
-        await walk.clean('unlock dialog');
-        expect.soft(await titleLines(page), 'lines of the unlock title').toBeLessThanOrEqual(2);
-        await unlock.getByRole('button', { name: 'No' }).click();
-        await unlock.waitFor({ state: 'detached' });
-
-        await page.getByRole('button', { name: 'Achievements' }).click();
-        const tiles = page.locator('.rm-row');
-        await tiles.first().waitFor();
-        await walk.clean('achievements');
-        for (let i = 0; i < (await tiles.count()); i++) await tiles.nth(i).click();
-        await page.getByText('You are top  -22.699386503067487 %').waitFor();
-        await walk.clean('achievements, every tile revealed');
-        expect(app.errors).toEqual([]);
-        await app.context.close();
-      });
-
-      for (const [id, mode] of Object.entries(LAYOUT_MODES)) {
-        it(`${id} screen with its widest value on the left`, async ({ expect }) => {
-          const found = hardest.get(id)!;
-          const rows = { value: found.value, name: found.names[size[0]] };
-          // The first pair is rows 0 and 1; two right guesses bring the widest value to the
-          // left and the longest name to the right.
-          const app = await open(size, { draws: `${rows.value},${rows.name}` });
+  for (const zoom of TEXT_ZOOMS)
+    for (const size of SIZES) {
+      const label = `${size[0]}×${size[1]}, text at ${Math.round(zoom * 100)} %`;
+      const query = { fontScale: String(zoom) };
+      describe.concurrent(label, () => {
+        it('menu, unlock dialog and achievements', async ({ expect }) => {
+          const app = await open(size, query, () => {
+            // Stored bests, so the tiles reveal their longest texts (levels, negative ranks).
+            for (const [key, value] of [
+              ['highscore', '230'],
+              ['capitalhighscoreArea', '7'],
+              ['capitalpopulationhighscoreArea', '12'],
+              ['countrypopulationhighscoreArea', '1'],
+              ['countryIQhighscoreArea', '33'],
+              ['countrysoldierhighscoreArea', '100'],
+              ['countryGPDhighscoreArea', '400'],
+            ])
+              localStorage.setItem(`CapacitorStorage.${key}`, value);
+          });
           const walk = new Walk(app, expect, label);
           const { page } = app;
-          await walk.openMode(mode);
-          await walk.clean(`${id}, first pair`);
-          const first = await gameScreenGeometry(page);
+          await page.getByRole('button', { name: 'START' }).waitFor();
+          await walk.clean('menu');
 
-          await walk.guess(mode);
-          await walk.guess(mode);
-          expect(await pairOnScreen(page)).toEqual([rows.value, rows.name]);
-          await walk.clean(`${id}, widest value`);
-          const now = await gameScreenGeometry(page);
-          expect(now.value).toBe(mode.rows[rows.value][mode.shown] + mode.suffix);
-          expect(now.valueSize).toBeGreaterThanOrEqual(12);
-          expect
-            .soft({
-              thirds: now.thirds,
-              flagsLevel: now.flagsLevel,
-              buttons: now.buttons,
-            })
-            .toEqual({ thirds: [true, true, true], flagsLevel: true, buttons: first.buttons });
+          await page.getByRole('button', { name: 'Capital Population' }).click();
+          const unlock = page.getByRole('dialog', { name: 'Capital Population Mode' });
+          await unlock.waitFor();
+          await walk.clean('unlock dialog');
+          expect.soft(await titleLines(page), 'lines of the unlock title').toBeLessThanOrEqual(2);
+          await unlock.getByRole('button', { name: 'No' }).click();
+          await unlock.waitFor({ state: 'detached' });
 
-          if (mode.tile === null) await walk.hintAndGameOver(mode);
+          await page.getByRole('button', { name: 'Achievements' }).click();
+          const tiles = page.locator('.rm-row');
+          await tiles.first().waitFor();
+          await walk.clean('achievements');
+          for (let i = 0; i < (await tiles.count()); i++) await tiles.nth(i).click();
+          await page.getByText('You are top  -22.699386503067487 %').waitFor();
+          await walk.clean('achievements, every tile revealed');
           expect(app.errors).toEqual([]);
           await app.context.close();
         });
-      }
+
+        for (const [id, mode] of Object.entries(LAYOUT_MODES)) {
+          it(`${id} screen with its widest value and hardest names`, async ({ expect }) => {
+            const found = hardest.get(`${id} ${zoom}`)!;
+            const names = found.names[size[0]];
+            // The first pair is rows 0 and 1; two right guesses bring the widest value to the
+            // left and the first hard name to the right, each further one the next name.
+            const app = await open(size, { ...query, draws: [found.value, ...names].join(',') });
+            const walk = new Walk(app, expect, label);
+            const { page } = app;
+            await walk.openMode(mode);
+            await walk.clean(`${id}, first pair`);
+            const first = await gameScreenGeometry(page);
+
+            await walk.guess(mode);
+            await walk.guess(mode);
+            expect(await pairOnScreen(page)).toEqual([found.value, names[0]]);
+            await walk.clean(`${id}, widest value, name of row ${names[0]}`);
+            const now = await gameScreenGeometry(page);
+            expect(now.value).toBe(mode.rows[found.value][mode.shown] + mode.suffix);
+            expect(now.valueSize).toBeGreaterThanOrEqual(12);
+            expect
+              .soft({
+                thirds: now.thirds,
+                flagsLevel: now.flagsLevel,
+                buttons: now.buttons,
+              })
+              .toEqual({ thirds: [true, true, true], flagsLevel: true, buttons: first.buttons });
+            for (const row of names.slice(1)) {
+              await walk.guess(mode);
+              await walk.clean(`${id}, name of row ${row}`);
+            }
+
+            if (mode.tile === null) await walk.hintAndGameOver(mode);
+            expect(app.errors).toEqual([]);
+            await app.context.close();
+          });
+        }
+      });
+    }
+
+  it('a screen too small for the game scrolls, and keeps its flags and buttons whole', async ({
+    expect,
+  }) => {
+    const app = await open([240, 320], {});
+    const { page } = app;
+    await page.getByRole('button', { name: 'START' }).click();
+    const smaller = page.getByRole('button', { name: 'Smaller' });
+    await smaller.scrollIntoViewIfNeeded();
+    const seen = await page.evaluate(() => {
+      const body = document.querySelector('.tk-page-body:has(> .gs-body)')!;
+      const banner = document.querySelector('.gs-banner')!.getBoundingClientRect();
+      const button = [...document.querySelectorAll('.gs-guess')].at(-1)!.getBoundingClientRect();
+      return {
+        scrolls: body.scrollHeight > body.clientHeight && body.scrollTop > 0,
+        flagHeights: [...document.querySelectorAll('.gs-card img')].map(
+          (f) => f.getBoundingClientRect().height >= 36,
+        ),
+        buttonAboveBanner: button.bottom <= banner.top + 1,
+      };
     });
-  }
+    expect(seen).toEqual({ scrolls: true, flagHeights: [true, true], buttonAboveBanner: true });
+    // The tap reaches the button, not the banner beneath it.
+    await smaller.click({ timeout: 5000 });
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
 });

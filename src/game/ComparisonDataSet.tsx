@@ -19,7 +19,7 @@ import {
 } from './engine';
 import { FlagHold } from './FlagHold';
 import type { RunEnd } from './mode';
-import { Flag, Line } from './pieces';
+import { Flag, Line, Name } from './pieces';
 
 let makeGenerator: () => IndexGenerator = seededGenerator;
 
@@ -157,13 +157,11 @@ export abstract class ComparisonDataSet<R extends { readonly name: string }> {
   }
 
   getFlagName(): ReactElement {
-    return <Line text={this.rows[this.flagIndex].name} color="#fff" size={16} testId="left-name" />;
+    return <Name text={this.rows[this.flagIndex].name} testId="left-name" />;
   }
 
   getFlagEnemy(): ReactElement {
-    return (
-      <Line text={this.rows[this.enemyIndex].name} color="#fff" size={16} testId="right-name" />
-    );
+    return <Name text={this.rows[this.enemyIndex].name} testId="right-name" />;
   }
 
   getFlagNufus(): ReactElement {

@@ -4,6 +4,7 @@ import { device } from '../platform';
 import { SizeConfig } from '../SizeConfig';
 import { offerDialog, showAlert } from '../toolkit/AlertDialog';
 import { useNavigator } from '../toolkit/NavigatorHost';
+import { useShrinkToFit } from '../toolkit/fitFont';
 import { Page } from '../toolkit/Page';
 import type { AnyDataSet } from './ComparisonDataSet';
 import { LightBulb } from './LightBulb';
@@ -104,22 +105,16 @@ export function GameScreen({ mode }: GameScreenProps) {
   const guessButtons = useMemo(
     () => (
       <>
-        <button
-          type="button"
-          className="gs-guess"
-          style={{ background: '#EF5350' }}
+        <GuessButton
+          label=" Bigger "
+          background="#EF5350"
           onClick={() => guess('karsilastirmaBigger')}
-        >
-          {' Bigger '}
-        </button>
-        <button
-          type="button"
-          className="gs-guess"
-          style={{ background: '#448AFF' }}
+        />
+        <GuessButton
+          label="Smaller"
+          background="#448AFF"
           onClick={() => guess('karsilastirmaSmaller')}
-        >
-          Smaller
-        </button>
+        />
       </>
     ),
     [guess],
@@ -158,5 +153,24 @@ export function GameScreen({ mode }: GameScreenProps) {
         </div>
       </div>
     </Page>
+  );
+}
+
+const GUESS_LABEL_SIZE = 20;
+
+/** A guess button whose label shrinks rather than leave a narrow card. */
+function GuessButton(props: { label: string; background: string; onClick: () => void }) {
+  const button = useRef<HTMLButtonElement>(null);
+  useShrinkToFit(button, GUESS_LABEL_SIZE, [props.label]);
+  return (
+    <button
+      ref={button}
+      type="button"
+      className="gs-guess"
+      style={{ background: props.background }}
+      onClick={props.onClick}
+    >
+      {props.label}
+    </button>
   );
 }

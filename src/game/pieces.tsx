@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { FitWords } from '../toolkit/FitLine';
 
 /** The flag picture of a row. */
 export function flagSrc(index: number): string {
@@ -48,3 +49,19 @@ export const Line = memo(function Line(props: {
     </div>
   );
 });
+
+/**
+ * A row's name, white at size 16: it wraps between its words, and a word too wide for the card,
+ * or a name taller than the room the card keeps for it, shrinks the font instead.
+ */
+export function Name(props: { text: string; testId: string }) {
+  return (
+    <FitWords
+      text={props.text}
+      size={16}
+      color="#fff"
+      className="ds-line ds-name"
+      testId={props.testId}
+    />
+  );
+}

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useShrinkToFit } from './fitFont';
 import { IconButton } from './IconButton';
 import { ModalLayer } from './ModalLayer';
 import type { Navigator } from './NavigatorHost';
@@ -110,6 +111,19 @@ function buttonBackground(b: AlertButton): string {
   return b.color ?? CANCEL_FILL;
 }
 
+const TITLE_SIZE = 22;
+
+/** The title, in two lines at most: a longer one shrinks its font. */
+function Title(props: { id: string; text: string; style: CSSProperties }) {
+  const box = useRef<HTMLHeadingElement>(null);
+  useShrinkToFit(box, TITLE_SIZE, [props.text]);
+  return (
+    <h2 ref={box} id={props.id} className="tk-alert-title" style={props.style}>
+      {props.text}
+    </h2>
+  );
+}
+
 function AlertDialog(props: AlertOptions & { close: () => void }) {
   const { title, description, content, close, style = dialogStyle } = props;
   const buttons = props.buttons?.length
@@ -129,11 +143,7 @@ function AlertDialog(props: AlertOptions & { close: () => void }) {
         background: style.background,
         borderRadius: style.borderRadius,
       }}
-      title={(id) => (
-        <h2 id={id} className="tk-alert-title" style={style.titleStyle}>
-          {title}
-        </h2>
-      )}
+      title={(id) => <Title id={id} text={title} style={style.titleStyle} />}
     >
       {style.closeButton && (
         <IconButton

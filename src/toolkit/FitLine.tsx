@@ -1,12 +1,10 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useRef, useState, type CSSProperties } from 'react';
+import { shrinkToFit, useFit, useShrinkToFit } from './fitFont';
 import './FitLine.css';
-
-/** The smallest size a fitted line shrinks to, in logical px. */
-export const FIT_MIN_SIZE = 12;
 
 /**
  * A text line whose `text` never breaks: when it is wider than the line's box, its font
- * shrinks to fit (never below `FIT_MIN_SIZE`). `suffix` follows it and may wrap at its blank.
+ * shrinks to fit (never below the legible floor). `suffix` follows it and may wrap at its blank.
  */
 export const FitLine = memo(function FitLine(props: {
   text: string;
@@ -20,35 +18,17 @@ export const FitLine = memo(function FitLine(props: {
   const line = useRef<HTMLDivElement>(null);
   const unbroken = useRef<HTMLSpanElement>(null);
 
-  useLayoutEffect(() => {
-    const box = line.current;
-    const part = unbroken.current;
-    if (!box || !part) return;
-    const fit = () => {
-      box.style.fontSize = `${size}px`;
+  useFit(
+    line,
+    (box) => {
+      const part = unbroken.current;
+      if (!part) return;
       const room = box.clientWidth;
-      const widthOf = () => part.getBoundingClientRect().width / scaleOf(box);
-      const width = widthOf();
-      if (room <= 0 || width <= room) return;
-      // Widths grow with the font size about in proportion; hinting may need a step more.
-      let fitted = Math.max(FIT_MIN_SIZE, Math.floor((size * room) / width));
-      box.style.fontSize = `${fitted}px`;
-      while (fitted > FIT_MIN_SIZE && widthOf() > room) {
-        fitted -= 1;
-        box.style.fontSize = `${fitted}px`;
-      }
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    let width = box.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (box.clientWidth === width) return;
-      width = box.clientWidth;
-      fit();
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [text, suffix, size]);
+      if (room <= 0) return;
+      shrinkToFit(box, size, () => part.getBoundingClientRect().width / scaleOf(box) <= room);
+    },
+    [text, suffix, size],
+  );
 
   return (
     <div
@@ -64,6 +44,61 @@ export const FitLine = memo(function FitLine(props: {
     </div>
   );
 });
+
+/**
+ * A text that wraps only between its words and after its hyphens: when a word is wider than
+ * the box, or the text is taller than the box's max-height, its font shrinks until it fits
+ * (never below the legible floor). A word too wide even then is hyphenated between syllables.
+ */
+export const FitWords = memo(function FitWords(props: {
+  text: string;
+  size: number;
+  color?: string;
+  className?: string;
+  testId?: string;
+  style?: CSSProperties;
+}) {
+  const { text, size, color, className, testId, style } = props;
+  const box = useRef<HTMLSpanElement>(null);
+  const [hyphenated, setHyphenated] = useState<string | null>(null);
+  const shown = hyphenated === text ? withSoftHyphens(text) : text;
+  useShrinkToFit(box, size, [shown], () => setHyphenated(text));
+  return (
+    <span
+      ref={box}
+      className={className ? `tk-fit-words ${className}` : 'tk-fit-words'}
+      data-testid={testId}
+      style={{ ...style, color, fontSize: size }}
+    >
+      {shown}
+    </span>
+  );
+});
+
+const SOFT_HYPHEN = '\u00ad';
+const VOWEL = /[aeiouyàáâãäåèéêëìíîïòóôõöùúûü]/i;
+const LETTER = /\p{L}/u;
+/** Second letters that a consonant keeps with it at a syllable's start (tr, pl, ch). */
+const GLIDE = /[rlh]/i;
+
+/**
+ * The text with soft hyphens where its long words may break: before the consonant (or
+ * consonant with r, l or h) that starts a syllable, at least three letters from either end.
+ * The browser breaks there, with a hyphen, only where a word does not fit.
+ */
+export function withSoftHyphens(text: string): string {
+  const consonant = (c: string | undefined) => !!c && LETTER.test(c) && !VOWEL.test(c);
+  return text.replace(/\p{L}{7,}/gu, (word) => {
+    let out = word.slice(0, 3);
+    for (let i = 3; i < word.length - 3; i++) {
+      const [before, c, next, after] = [word[i - 1], word[i], word[i + 1], word[i + 2]];
+      const single = consonant(c) && VOWEL.test(next) && !(GLIDE.test(c) && consonant(before));
+      const pair = VOWEL.test(before) && consonant(c) && GLIDE.test(next) && VOWEL.test(after);
+      out += (single || pair ? SOFT_HYPHEN : '') + c;
+    }
+    return out + word.slice(Math.max(3, word.length - 3));
+  });
+}
 
 /** The CSS scale the element is drawn at (a scaled simulator frame), 1 when unscaled. */
 function scaleOf(el: HTMLElement): number {

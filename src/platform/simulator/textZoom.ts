@@ -78,17 +78,18 @@ export function scaledSize(size: string, zoom: number): string | null {
  * size and measures at once measures the zoomed text; reading them back gives what was set.
  */
 function scaleInlineSizes(zoom: number): void {
-  const asSet = new WeakMap<CSSStyleDeclaration, string>();
+  /** What the app set, and how the scaled value it stands for reads back. */
+  const asSet = new WeakMap<CSSStyleDeclaration, { value: string; shown: string }>();
   const proxies = new WeakMap<CSSStyleDeclaration, CSSStyleDeclaration>();
   const setSize = (style: CSSStyleDeclaration, value: string, priority = '') => {
-    asSet.set(style, value);
     style.setProperty('font-size', scaledSize(value, zoom) ?? value, priority);
+    asSet.set(style, { value, shown: style.getPropertyValue('font-size') });
   };
   const readSize = (style: CSSStyleDeclaration) => {
     const set = asSet.get(style);
     const now = style.getPropertyValue('font-size');
     // Rewritten by other means (cssText, the attribute): what stands there now.
-    return set !== undefined && now === (scaledSize(set, zoom) ?? set) ? set : now;
+    return set && now === set.shown ? set.value : now;
   };
   const wrap = (style: CSSStyleDeclaration): CSSStyleDeclaration => {
     const known = proxies.get(style);
