@@ -126,7 +126,9 @@ export function layoutFaults(): string[] {
         const char = document.createRange();
         char.setStart(node, m.index + i);
         char.setEnd(node, m.index + i + 1);
-        const r = [...char.getClientRects()].find((c) => c.width > 0.5);
+        // The last box: a letter after a soft hyphen where the line breaks also reports the
+        // drawn hyphen, at the end of the line before.
+        const r = [...char.getClientRects()].filter((c) => c.width > 0.5).at(-1);
         if (!r) continue;
         if (
           lastTop !== null &&
