@@ -32,6 +32,21 @@ const SIZES = [
 /** The system font size at the default and at the most the app follows. */
 const TEXT_ZOOMS = [1, MAX_TEXT_ZOOM];
 
+/**
+ * Every size at both zooms with the default gesture bar, and a few with three-button
+ * navigation, which a phone in landscape keeps at its side.
+ */
+const WINDOWS = [
+  ...TEXT_ZOOMS.flatMap((zoom) => SIZES.map((size) => ({ size, zoom, nav: 'gesture' }))),
+  ...(
+    [
+      [360, 640],
+      [640, 360],
+      [1280, 800],
+    ] as const
+  ).map((size) => ({ size, zoom: MAX_TEXT_ZOOM, nav: 'buttons' })),
+];
+
 /** The same screen in a window of its size: a phone-sized one is filled, a larger one drawn. */
 function open(size: readonly [number, number], query: Record<string, string>, init?: () => void) {
   const [width, height] = size;
@@ -265,88 +280,89 @@ describeInBrowser('layout on every screen', () => {
     }
   });
 
-  for (const zoom of TEXT_ZOOMS)
-    for (const size of SIZES) {
-      const label = `${size[0]}×${size[1]}, text at ${Math.round(zoom * 100)} %`;
-      const query = { fontScale: String(zoom) };
-      describe.concurrent(label, () => {
-        it('menu, unlock dialog and achievements', async ({ expect }) => {
-          const app = await open(size, query, () => {
-            // Stored bests, so the tiles reveal their longest texts (levels, negative ranks).
-            for (const [key, value] of [
-              ['highscore', '230'],
-              ['capitalhighscoreArea', '7'],
-              ['capitalpopulationhighscoreArea', '12'],
-              ['countrypopulationhighscoreArea', '1'],
-              ['countryIQhighscoreArea', '33'],
-              ['countrysoldierhighscoreArea', '100'],
-              ['countryGPDhighscoreArea', '400'],
-            ])
-              localStorage.setItem(`CapacitorStorage.${key}`, value);
-          });
+  for (const { size, zoom, nav } of WINDOWS) {
+    const label =
+      `${size[0]}×${size[1]}, text at ${Math.round(zoom * 100)} %` +
+      (nav === 'gesture' ? '' : `, ${nav} navigation`);
+    const query = { fontScale: String(zoom), nav };
+    describe.concurrent(label, () => {
+      it('menu, unlock dialog and achievements', async ({ expect }) => {
+        const app = await open(size, query, () => {
+          // Stored bests, so the tiles reveal their longest texts (levels, negative ranks).
+          for (const [key, value] of [
+            ['highscore', '230'],
+            ['capitalhighscoreArea', '7'],
+            ['capitalpopulationhighscoreArea', '12'],
+            ['countrypopulationhighscoreArea', '1'],
+            ['countryIQhighscoreArea', '33'],
+            ['countrysoldierhighscoreArea', '100'],
+            ['countryGPDhighscoreArea', '400'],
+          ])
+            localStorage.setItem(`CapacitorStorage.${key}`, value);
+        });
+        const walk = new Walk(app, expect, label);
+        const { page } = app;
+        await page.getByRole('button', { name: 'START' }).waitFor();
+        await walk.clean('menu');
+
+        await page.getByRole('button', { name: 'Capital Population' }).click();
+        const unlock = page.getByRole('dialog', { name: 'Capital Population Mode' });
+        await unlock.waitFor();
+        await walk.clean('unlock dialog');
+        expect.soft(await titleLines(page), 'lines of the unlock title').toBeLessThanOrEqual(2);
+        await unlock.getByRole('button', { name: 'No' }).click();
+        await unlock.waitFor({ state: 'detached' });
+
+        await page.getByRole('button', { name: 'Achievements' }).click();
+        const tiles = page.locator('.rm-row');
+        await tiles.first().waitFor();
+        await walk.clean('achievements');
+        for (let i = 0; i < (await tiles.count()); i++) await tiles.nth(i).click();
+        await page.getByText('You are top  -22.699386503067487 %').waitFor();
+        await walk.clean('achievements, every tile revealed');
+        expect(app.errors).toEqual([]);
+        await app.context.close();
+      });
+
+      for (const [id, mode] of Object.entries(LAYOUT_MODES)) {
+        it(`${id} screen with its widest value and hardest names`, async ({ expect }) => {
+          const found = hardest.get(`${id} ${zoom}`)!;
+          const names = found.names[size[0]];
+          // The first pair is rows 0 and 1; two right guesses bring the widest value to the
+          // left and the first hard name to the right, each further one the next name.
+          const app = await open(size, { ...query, draws: [found.value, ...names].join(',') });
           const walk = new Walk(app, expect, label);
           const { page } = app;
-          await page.getByRole('button', { name: 'START' }).waitFor();
-          await walk.clean('menu');
+          await walk.openMode(mode);
+          await walk.clean(`${id}, first pair`);
+          const first = await gameScreenGeometry(page);
 
-          await page.getByRole('button', { name: 'Capital Population' }).click();
-          const unlock = page.getByRole('dialog', { name: 'Capital Population Mode' });
-          await unlock.waitFor();
-          await walk.clean('unlock dialog');
-          expect.soft(await titleLines(page), 'lines of the unlock title').toBeLessThanOrEqual(2);
-          await unlock.getByRole('button', { name: 'No' }).click();
-          await unlock.waitFor({ state: 'detached' });
+          await walk.guess(mode);
+          await walk.guess(mode);
+          expect(await pairOnScreen(page)).toEqual([found.value, names[0]]);
+          await walk.clean(`${id}, widest value, name of row ${names[0]}`);
+          const now = await gameScreenGeometry(page);
+          expect(now.value).toBe(mode.rows[found.value][mode.shown] + mode.suffix);
+          expect(now.valueSize).toBeGreaterThanOrEqual(12);
+          expect
+            .soft({
+              thirds: now.thirds,
+              flagsLevel: now.flagsLevel,
+              buttons: now.buttons,
+            })
+            .toEqual({ thirds: [true, true, true], flagsLevel: true, buttons: first.buttons });
+          for (const row of names.slice(1)) {
+            await walk.guess(mode);
+            await walk.clean(`${id}, name of row ${row}`);
+          }
 
-          await page.getByRole('button', { name: 'Achievements' }).click();
-          const tiles = page.locator('.rm-row');
-          await tiles.first().waitFor();
-          await walk.clean('achievements');
-          for (let i = 0; i < (await tiles.count()); i++) await tiles.nth(i).click();
-          await page.getByText('You are top  -22.699386503067487 %').waitFor();
-          await walk.clean('achievements, every tile revealed');
+          if (mode.tile === null) await walk.hintAndGameOver(mode);
           expect(app.errors).toEqual([]);
           await app.context.close();
         });
-
-        for (const [id, mode] of Object.entries(LAYOUT_MODES)) {
-          it(`${id} screen with its widest value and hardest names`, async ({ expect }) => {
-            const found = hardest.get(`${id} ${zoom}`)!;
-            const names = found.names[size[0]];
-            // The first pair is rows 0 and 1; two right guesses bring the widest value to the
-            // left and the first hard name to the right, each further one the next name.
-            const app = await open(size, { ...query, draws: [found.value, ...names].join(',') });
-            const walk = new Walk(app, expect, label);
-            const { page } = app;
-            await walk.openMode(mode);
-            await walk.clean(`${id}, first pair`);
-            const first = await gameScreenGeometry(page);
-
-            await walk.guess(mode);
-            await walk.guess(mode);
-            expect(await pairOnScreen(page)).toEqual([found.value, names[0]]);
-            await walk.clean(`${id}, widest value, name of row ${names[0]}`);
-            const now = await gameScreenGeometry(page);
-            expect(now.value).toBe(mode.rows[found.value][mode.shown] + mode.suffix);
-            expect(now.valueSize).toBeGreaterThanOrEqual(12);
-            expect
-              .soft({
-                thirds: now.thirds,
-                flagsLevel: now.flagsLevel,
-                buttons: now.buttons,
-              })
-              .toEqual({ thirds: [true, true, true], flagsLevel: true, buttons: first.buttons });
-            for (const row of names.slice(1)) {
-              await walk.guess(mode);
-              await walk.clean(`${id}, name of row ${row}`);
-            }
-
-            if (mode.tile === null) await walk.hintAndGameOver(mode);
-            expect(app.errors).toEqual([]);
-            await app.context.close();
-          });
-        }
-      });
-    }
+      }
+    });
+  }
 
   it('a screen too small for the game scrolls, and keeps its flags and buttons whole', async ({
     expect,
