@@ -42,6 +42,74 @@ describeInBrowser('the simulated phone', () => {
     },
   );
 
+  it.each([
+    ['gesture', '360x640', [24, 0, 24, 0]],
+    ['buttons', '360x640', [24, 0, 48, 0]],
+    ['none', '360x640', [24, 0, 0, 0]],
+    // A phone on its side keeps its three buttons at the short edge.
+    ['buttons', '640x360', [24, 48, 0, 0]],
+  ])('with nav=%s on %s lays the app between its bars %o', async (nav, screen, insets) => {
+    const app = await openApp({ nav, screen }, { viewport: { width: 1280, height: 900 } });
+    const { page } = app;
+    await page.getByRole('button', { name: 'START' }).waitFor();
+    const seen = await page.evaluate(() => {
+      const cs = getComputedStyle(document.querySelector('.tk-page')!);
+      const bar = (id: string) => {
+        const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+        return el.hidden ? null : [el.offsetWidth, el.offsetHeight];
+      };
+      return {
+        padding: [cs.paddingTop, cs.paddingRight, cs.paddingBottom, cs.paddingLeft].map(parseFloat),
+        status: bar('sim-status-bar'),
+        nav: bar('sim-nav-bar'),
+      };
+    });
+    const [width, height] = screen.split('x').map(Number);
+    expect(seen.padding).toEqual(insets);
+    expect(seen.status).toEqual([width, 24]);
+    const [top, right, bottom] = insets;
+    expect(seen.nav).toEqual(nav === 'none' ? null : right > 0 ? [right, height] : [width, bottom]);
+    expect(top).toBe(24);
+    await app.context.close();
+  });
+
+  it("presses back with the drawn navigation bar's back button", async () => {
+    const app = await openApp({ nav: 'buttons' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'START' }).click();
+    await page.getByRole('button', { name: 'Bigger' }).waitFor();
+    await page.locator('.sim-nav-back').click();
+    await page.getByRole('button', { name: 'START' }).waitFor();
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it.each([
+    ['1', 1],
+    ['1.15', 1.15],
+    // The app follows the system font size only up to its cap.
+    ['2', 1.3],
+  ])(
+    'with fontScale=%s draws text at %f times its size, and boxes as they are',
+    async (fontScale, zoom) => {
+      const app = await openApp({ fontScale, screen: '400x800' });
+      const { page } = app;
+      await page.getByRole('button', { name: 'START' }).waitFor();
+      const menu = await page.evaluate(() => ({
+        // Set by the menu through the element's style, and by a style sheet.
+        start: parseFloat(getComputedStyle(document.querySelector('.mm-button')!).fontSize),
+        header: document.querySelector<HTMLElement>('.mm-header')!.offsetHeight,
+      }));
+      expect(menu.start).toBeCloseTo(26 * zoom, 1);
+      expect(menu.header).toBe(112);
+      await page.getByRole('button', { name: 'Capital Area' }).click();
+      const description = page.locator('.tk-alert-description');
+      const size = await description.evaluate((d) => parseFloat(getComputedStyle(d).fontSize));
+      expect(size).toBeCloseTo(16 * zoom, 1);
+      await app.context.close();
+    },
+  );
+
   it('names ill-formed parameters in its panel and uses the defaults', async () => {
     const app = await openApp(
       { screen: 'huge', adLatency: 'soon', scren: '360x640' },
