@@ -10,8 +10,8 @@
  *   cut by a box around it, drawn below 12 px, or over another text or a control;
  * - a number broken over two lines, or a word broken inside itself (not at a hyphen, shown
  *   or soft);
- * - two controls of one screen or dialog overlapping, or a control outside the screen where
- *   nothing scrolls it into view;
+ * - two controls of one screen or dialog overlapping, a control over a picture, or a control
+ *   outside the screen where nothing scrolls it into view;
  * - a dialog that leaves the screen or comes closer than 16 px to its sides.
  */
 export function layoutFaults(): string[] {
@@ -193,6 +193,14 @@ export function layoutFaults(): string[] {
         if (overlap(r, s)) faults.push(`controls ${name(c)} and ${name(d)} overlap`);
       }
     });
+    for (const img of route.querySelectorAll('img')) {
+      const r = shown(img) ? inView(img, img.getBoundingClientRect()) : null;
+      for (const c of controls) {
+        const cr = seen.get(c);
+        if (r && cr && !c.contains(img) && overlap(r, cr))
+          faults.push(`control ${name(c)} lies over picture ${name(img)}`);
+      }
+    }
     for (const dialog of route.querySelectorAll('[aria-modal="true"]')) {
       const r = dialog.getBoundingClientRect();
       if (!inside(r, screen)) faults.push(`dialog ${name(dialog)} ${where(r)} leaves the screen`);

@@ -287,7 +287,8 @@ describeInBrowser('layout on every screen', () => {
     const query = { fontScale: String(zoom), nav };
     describe.concurrent(label, () => {
       it('menu, unlock dialog and achievements', async ({ expect }) => {
-        const app = await open(size, query, () => {
+        // With the privacy options entry, which a region's law puts in the menu's header.
+        const app = await open(size, { ...query, privacyOptions: 'required' }, () => {
           // Stored bests, so the tiles reveal their longest texts (levels, negative ranks).
           for (const [key, value] of [
             ['highscore', '230'],
@@ -312,6 +313,9 @@ describeInBrowser('layout on every screen', () => {
         expect.soft(await titleLines(page), 'lines of the unlock title').toBeLessThanOrEqual(2);
         await unlock.getByRole('button', { name: 'No' }).click();
         await unlock.waitFor({ state: 'detached' });
+        // The first ad request asked for consent, and the region's law added the entry.
+        await page.getByRole('button', { name: 'Privacy options' }).waitFor();
+        await walk.clean('menu with the privacy options entry');
 
         await page.getByRole('button', { name: 'Achievements' }).click();
         const tiles = page.locator('.rm-row');
