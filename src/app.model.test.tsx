@@ -2,7 +2,8 @@ import { Preferences } from '@capacitor/preferences';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SimulatedApp, environment, type LaunchSettings } from './test/simulatedApp';
-import { actionArb, edgyDraws, settingsArb, type Action } from './test/model/actions';
+import { actionArb, type Action } from './test/model/actions';
+import { edgyDraws, settingsArb } from './test/model/launch';
 import { Run } from './test/model/run';
 import { seen } from './test/model/state';
 

@@ -103,6 +103,11 @@ export class AndroidBridge implements NativeSide {
     };
   }
 
+  /** The "plugin.method" of every call the page awaits, kept-alive listeners included. */
+  awaitingCalls(): string[] {
+    return [...this.unanswered.values()];
+  }
+
   /** Resolves once every message sent so far has reached the page. */
   async delivered(): Promise<void> {
     await this.delivery;
@@ -110,6 +115,11 @@ export class AndroidBridge implements NativeSide {
 
   fault(text: string): void {
     this.faults.push(text);
+  }
+
+  /** Whether the app's process has ended. */
+  get ended(): boolean {
+    return this.gone;
   }
 
   /** The app's process ended (the activity finished, or it crashed). */

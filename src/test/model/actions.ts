@@ -1,10 +1,8 @@
 import fc from 'fast-check';
-import type { IndexGenerator } from '../../game/engine';
-import { randomFrom, type LaunchSettings } from '../simulatedApp';
 import { MODE_LIST } from './modes';
 
 /*
- * What a random player does, and how the runs draw their devices and their rows.
+ * What a random player does: the same actions on the simulated app and on the phone harness.
  */
 
 export type Action =
@@ -27,24 +25,6 @@ export const SCREENS = [
   [360, 640],
   [800, 400],
 ] as const;
-
-export const settingsArb: fc.Arbitrary<LaunchSettings> = fc.record({
-  ads: fc.constantFrom<'fill' | 'none'>('fill', 'fill', 'none'),
-  adLatency: fc.constantFrom(0, 50, 300, 2500),
-  rewardAfter: fc.constantFrom(0, 500, 3000),
-  store: fc.constantFrom<'ok' | 'fail'>('ok', 'ok', 'ok', 'fail'),
-  consent: fc.constantFrom<'not-required' | 'required'>('not-required', 'not-required', 'required'),
-  stored: fc.record(
-    {
-      highscore: fc.constantFrom('3', '12abc', '250'),
-      countryGPDhighscoreArea: fc.constantFrom('2', '7x'),
-      capitalhighscoreArea: fc.constantFrom('1'),
-    },
-    { requiredKeys: [] },
-  ),
-  screen: fc.constantFrom(...SCREENS),
-  seed: fc.integer({ min: 0, max: 0x7fffffff }),
-});
 
 /** What a player mostly reaches for; the other controls come through plain taps. */
 export const SALIENT = [
@@ -88,32 +68,3 @@ export const actionArb: fc.Arbitrary<Action> = fc.oneof(
   },
   { weight: 1, arbitrary: fc.constant({ do: 'expireAd' as const }) },
 );
-
-/** Rows whose value equals row r's in some table: where ties can be tried. */
-export const TIE_PARTNERS: number[][] = Array.from({ length: 178 }, (_, r) =>
-  Array.from({ length: 178 }, (_, i) => i).filter(
-    (i) => i !== r && MODE_LIST.some((m) => m.rows[i].value === m.rows[r].value),
-  ),
-);
-
-/**
- * Draws that try the edges more often than uniform ones would: now and then the row just
- * drawn again (which must be redrawn) or a row of equal value (a tie in some table).
- */
-export function edgyDraws(seed: number): IndexGenerator {
-  const random = randomFrom(seed);
-  // The right-hand row a new run starts with; the engine moves it left before drawing.
-  let last = 1;
-  return {
-    nextInt(bound) {
-      const p = random();
-      const partners = TIE_PARTNERS[last] ?? [];
-      let drawn = Math.floor(random() * bound);
-      if (p < 0.1) drawn = last;
-      else if (p < 0.4 && partners.length > 0)
-        drawn = partners[Math.floor(random() * partners.length)];
-      last = drawn;
-      return drawn;
-    },
-  };
-}
