@@ -276,7 +276,7 @@ function perGuess(p: CpuProfile, n: number): CpuProfile {
   const byOwner = { ...p.byOwner };
   for (const k of Object.keys(byOwner) as (keyof typeof byOwner)[]) byOwner[k] /= n;
   return {
-    functions: p.functions.map((f) => ({ ...f, ms: f.ms / n })),
+    functions: p.functions.map((f) => ({ ...f, ms: f.ms / n, totalMs: f.totalMs / n })),
     byOwner,
     outsideScriptMs: p.outsideScriptMs / n,
     samples: p.samples,

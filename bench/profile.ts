@@ -20,6 +20,8 @@ export interface FunctionTime {
   owner: Owner;
   /** Self time within the spans: samples with this function on top of the stack. */
   ms: number;
+  /** Total time within the spans: samples with this function anywhere on the stack. */
+  totalMs: number;
 }
 
 export interface CpuProfile {
@@ -39,6 +41,7 @@ interface CallFrame {
 
 interface ProfileNode {
   id: number;
+  parent?: number;
   callFrame: CallFrame;
 }
 
@@ -96,7 +99,13 @@ export function cpuProfile(
   // A profile is the 'Profile' event and its chunks, which share its id.
   const clock = new Map<string, number>();
   const nodes = new Map<string, ProfileNode>();
-  const self = new Map<string, { frame: CallFrame; us: number }>();
+  const self = new Map<string, { frame: CallFrame; us: number; totalUs: number }>();
+  const timeOf = (frame: CallFrame) => {
+    const id = `${frame.url}|${frame.lineNumber}|${frame.columnNumber}|${frame.functionName}`;
+    const seen = self.get(id) ?? { frame, us: 0, totalUs: 0 };
+    self.set(id, seen);
+    return seen;
+  };
   let outsideUs = 0;
   let samples = 0;
   const inSpans = (t: number) => spans.some(([a, b]) => t >= a && t <= b);
@@ -129,10 +138,14 @@ export function cpuProfile(
         outsideUs += us;
         continue;
       }
-      const id = `${node.callFrame.url}|${node.callFrame.lineNumber}|${node.callFrame.columnNumber}|${functionName}`;
-      const seen = self.get(id) ?? { frame: node.callFrame, us: 0 };
-      seen.us += us;
-      self.set(id, seen);
+      timeOf(node.callFrame).us += us;
+      // Each function on the stack once, however deep it recurses.
+      const onStack = new Set<ReturnType<typeof timeOf>>();
+      for (let n: ProfileNode | undefined = node; n; n = nodes.get(`${key}:${n.parent}`)) {
+        if (n.callFrame.functionName !== '(root)') onStack.add(timeOf(n.callFrame));
+        if (n.parent === undefined) break;
+      }
+      for (const f of onStack) f.totalUs += us;
     }
     clock.set(key, t);
   }
@@ -147,11 +160,13 @@ export function cpuProfile(
     page: 0,
   };
   const named = new Map<string, FunctionTime>();
-  for (const { frame, us } of self.values()) {
+  for (const { frame, us, totalUs } of self.values()) {
     const { name, owner } = describe(frame, mapOf, origin);
     byOwner[owner] += us / 1000;
-    const seen = named.get(name) ?? { name, owner, ms: 0 };
+    const seen = named.get(name) ?? { name, owner, ms: 0, totalMs: 0 };
     seen.ms += us / 1000;
+    // Two frames of one name (a function's copies in two chunks) are not on one stack.
+    seen.totalMs += totalUs / 1000;
     named.set(name, seen);
   }
   return {

@@ -86,7 +86,8 @@ const OWNERS: readonly Owner[] = [
   'bench probe',
   'page',
 ];
-const TOP_FUNCTIONS = 30;
+const TOP_FUNCTIONS = 16;
+const TOP_APP_FUNCTIONS = 10;
 
 /**
  * The ratio of two Event Timing quantiles. One under the threshold is known only to be below
@@ -147,10 +148,22 @@ function profileRows(columns: CpuProfile[]): string[][] {
   return rows;
 }
 
+const clip = (name: string) => (name.length > 70 ? `${name.slice(0, 69)}…` : name);
+
+/** The functions taking the most time on their own, with the time of what they called. */
 function topFunctions(p: CpuProfile): string[][] {
   return p.functions
     .slice(0, TOP_FUNCTIONS)
-    .map((f) => [f.name.length > 70 ? `${f.name.slice(0, 69)}…` : f.name, f.owner, ms(f.ms)]);
+    .map((f) => [clip(f.name), f.owner, ms(f.ms), ms(f.totalMs)]);
+}
+
+/** The app's own functions by their time with what they called: where its time starts. */
+function topAppFunctions(p: CpuProfile): string[][] {
+  return p.functions
+    .filter((f) => f.owner === 'app')
+    .sort((a, b) => b.totalMs - a.totalMs)
+    .slice(0, TOP_APP_FUNCTIONS)
+    .map((f) => [clip(f.name), ms(f.ms), ms(f.totalMs)]);
 }
 
 /** The bench's figures for both builds, then every budget beside the figure it bounds. */
@@ -304,12 +317,16 @@ export function report(r: BenchResult): string {
       [`per guess, trace of ${spans} guesses`, 'simulator', 'phone', 'baseline'],
       [...breakdownRows(guessTraces, true), ...profileRows(profiles)],
     ),
-    ...BUILDS.map((b) =>
+    ...BUILDS.flatMap((b) => [
       table(
-        [`per guess, ${b}: functions by self time`, 'whose', 'ms'],
+        [`per guess, ${b}: functions by self time`, 'whose', 'self', 'total'],
         topFunctions(r.builds[b].guessProfile),
       ),
-    ),
+      table(
+        [`per guess, ${b}: the app's functions by total time`, 'self', 'total'],
+        topAppFunctions(r.builds[b].guessProfile),
+      ),
+    ]),
     table(
       ['one traced cold load', 'simulator', 'phone', 'floor'],
       [
@@ -317,12 +334,16 @@ export function report(r: BenchResult): string {
         ...profileRows([sim.startProfile, phone.startProfile, r.floor.startProfile]),
       ],
     ),
-    ...BUILDS.map((b) =>
+    ...BUILDS.flatMap((b) => [
       table(
-        [`one cold load, ${b}: functions by self time`, 'whose', 'ms'],
+        [`one cold load, ${b}: functions by self time`, 'whose', 'self', 'total'],
         topFunctions(r.builds[b].startProfile),
       ),
-    ),
+      table(
+        [`one cold load, ${b}: the app's functions by total time`, 'self', 'total'],
+        topAppFunctions(r.builds[b].startProfile),
+      ),
+    ]),
     ...BUILDS.map((b) =>
       table([`heap growth, ${b}: largest groups`, 'kind', 'count', 'bytes'], growth(r.builds[b])),
     ),
