@@ -3,6 +3,7 @@ import { AdHelper } from '../Ads/AdHelper';
 import { newInterstitialRequest } from '../Ads/placements';
 import { device } from '../platform';
 import type { InterstitialAd } from '../platform/ads';
+import { prefit } from '../toolkit/fitFont';
 import { FitLine } from '../toolkit/FitLine';
 import type { Navigator } from '../toolkit/NavigatorHost';
 import {
@@ -19,7 +20,7 @@ import {
 } from './engine';
 import { FlagHold } from './FlagHold';
 import type { RunEnd } from './mode';
-import { Flag, Line, Name } from './pieces';
+import { Flag, Line, Name, NAME_FIT, VALUE_FIT } from './pieces';
 
 let makeGenerator: () => IndexGenerator = seededGenerator;
 
@@ -112,6 +113,11 @@ export abstract class ComparisonDataSet<R extends { readonly name: string }> {
       this.#ahead = drawAgainst(this.enemyIndex, makeGenerator());
     }
     this.#flags.keep([this.flagIndex, this.enemyIndex, this.#ahead.index]);
+    // After a right guess the right row's name and value move to the left card and the drawn
+    // row's name comes in on the right: their fits are found now, not on the guess.
+    const next = this.rows[this.#ahead.index].name;
+    prefit(NAME_FIT, [this.rows[this.enemyIndex].name, next]);
+    prefit(VALUE_FIT, [this.#shown(this.enemyIndex).text]);
   }
 
   karsilastirmaBigger(context: Navigator): void {
@@ -172,6 +178,7 @@ export abstract class ComparisonDataSet<R extends { readonly name: string }> {
         size={18}
         className="ds-line"
         testId="left-value"
+        fitGroup={VALUE_FIT}
       />
     );
   }

@@ -50,6 +50,10 @@ export const Line = memo(function Line(props: {
   );
 });
 
+/** The fit groups of the cards' names and of the value line (`prefit`). */
+export const NAME_FIT = 'card name';
+export const VALUE_FIT = 'card value';
+
 /**
  * A row's name, white at size 16: it wraps between its words, and a word too wide for the card,
  * or a name taller than the room the card keeps for it, shrinks the font instead.
@@ -62,6 +66,7 @@ export function Name(props: { text: string; testId: string }) {
       color="#fff"
       className="ds-line ds-name"
       testId={props.testId}
+      fitGroup={NAME_FIT}
     />
   );
 }

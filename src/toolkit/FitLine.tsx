@@ -1,5 +1,5 @@
 import { memo, useRef, useState, type CSSProperties } from 'react';
-import { shrinkToFit, useFit, useShrinkToFit } from './fitFont';
+import { shrinkToFit, shrinkWords, useFit, usePrefitTemplate, useShrinkToFit } from './fitFont';
 import './FitLine.css';
 
 /**
@@ -13,22 +13,29 @@ export const FitLine = memo(function FitLine(props: {
   size: number;
   className?: string;
   testId?: string;
+  /** The lines this one stands for: `prefit(fitGroup, texts)` fits their next texts ahead. */
+  fitGroup?: string;
 }) {
-  const { text, suffix, color, size, className, testId } = props;
+  const { text, suffix, color, size, className, testId, fitGroup } = props;
   const line = useRef<HTMLDivElement>(null);
-  const unbroken = useRef<HTMLSpanElement>(null);
+  const contentOf = (t: string) => `${size}|${t}|${suffix}`;
 
-  useFit(
-    line,
-    (box) => {
-      const part = unbroken.current;
-      if (!part) return;
-      const room = box.clientWidth;
-      if (room <= 0) return;
-      shrinkToFit(box, size, () => part.getBoundingClientRect().width / scaleOf(box) <= room);
+  const fit = (box: HTMLElement) => {
+    const part = box.firstElementChild;
+    const room = box.clientWidth;
+    if (!part || room <= 0) return false;
+    return shrinkToFit(box, size, () => part.getBoundingClientRect().width / scaleOf(box) <= room);
+  };
+  useFit(line, fit, [text, suffix, size], contentOf(text));
+  usePrefitTemplate(fitGroup, {
+    box: line,
+    content: contentOf,
+    fill: (copy, t) => {
+      const part = copy.firstElementChild;
+      if (part) part.textContent = t;
     },
-    [text, suffix, size],
-  );
+    fit,
+  });
 
   return (
     <div
@@ -37,9 +44,7 @@ export const FitLine = memo(function FitLine(props: {
       data-testid={testId}
       style={{ color, fontSize: size }}
     >
-      <span ref={unbroken} className="tk-fit-unbroken">
-        {text}
-      </span>
+      <span className="tk-fit-unbroken">{text}</span>
       {suffix}
     </div>
   );
@@ -57,12 +62,22 @@ export const FitWords = memo(function FitWords(props: {
   className?: string;
   testId?: string;
   style?: CSSProperties;
+  /** The boxes this one stands for: `prefit(fitGroup, texts)` fits their next texts ahead. */
+  fitGroup?: string;
 }) {
-  const { text, size, color, className, testId, style } = props;
+  const { text, size, color, className, testId, style, fitGroup } = props;
   const box = useRef<HTMLSpanElement>(null);
   const [hyphenated, setHyphenated] = useState<string | null>(null);
   const shown = hyphenated === text ? withSoftHyphens(text) : text;
-  useShrinkToFit(box, size, [shown], () => setHyphenated(text));
+  useShrinkToFit(box, size, [shown], () => setHyphenated(text), shown);
+  usePrefitTemplate(fitGroup, {
+    box,
+    content: (t) => `${size}|${t}`,
+    fill: (copy, t) => {
+      copy.textContent = t;
+    },
+    fit: (el) => shrinkWords(el, size),
+  });
   return (
     <span
       ref={box}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 /** The smallest size fitted text shrinks to, as drawn, in logical px. */
 export const FIT_MIN_SIZE = 12;
@@ -41,30 +41,169 @@ export function shrinkToFit(box: HTMLElement, size: number, fits: () => boolean)
 }
 
 /**
- * Runs `fit` now and again whenever `box` changes width (a rotation, a window change), until
- * the deps change or the element leaves.
+ * Sizes found by fitting, by all that decides them: the kind of box (its class), its room
+ * (width and max-height) and what is fitted into it (size asked, content). The same content in
+ * a box of the same kind and room fits at the same size, so a size found once, or ahead of
+ * time (`prefit`), is set again without laying anything out: a guess changes the cards' texts
+ * and reads no layout to fit them.
+ */
+const found = new Map<string, number>();
+
+interface Room {
+  key: string;
+  /** The parent's content width. */
+  width: number;
+}
+
+/**
+ * A box's kind and room; read only where the box is measured anyway. A fitted box is as wide
+ * as its text up to its parent's width (its max-width), so the room is the parent's content
+ * width, with the box's max-height.
+ */
+function roomOf(el: HTMLElement): Room {
+  const width = contentWidth(el.parentElement);
+  return { key: `${el.className}|${width.toFixed(2)}|${getComputedStyle(el).maxHeight}`, width };
+}
+
+function contentWidth(el: HTMLElement | null): number {
+  if (!el) return 0;
+  const s = getComputedStyle(el);
+  const width = parseFloat(s.width) || 0;
+  if (s.boxSizing !== 'border-box') return width;
+  const edges = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
+  return edges.reduce((w, edge) => w - (parseFloat(s[edge]) || 0), width);
+}
+
+/** Measures `el`'s fit; false when it could not be fitted (not laid out, or too big). */
+type Fit = (el: HTMLElement) => boolean;
+
+function measure(el: HTMLElement, fit: Fit, content: string | undefined, room: string): void {
+  if (fit(el) && content !== undefined)
+    found.set(`${room}|${content}`, parseFloat(el.style.fontSize));
+}
+
+/**
+ * Runs `fit` now and again whenever `box`'s room changes (a rotation, a window change), until
+ * the deps change or the element leaves. With `content` (what is fitted, as text), a size
+ * found before for the same content in a box of the same kind and room is set at once.
  */
 export function useFit(
   box: RefObject<HTMLElement | null>,
-  fit: (el: HTMLElement) => void,
+  fit: Fit,
   deps: readonly unknown[],
+  content?: string,
 ): void {
+  // This box's room when it was last measured, and how to measure it again.
+  const room = useRef<Room | null>(null);
+  const refit = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    fit(el);
-    if (typeof ResizeObserver === 'undefined') return;
-    let width = el.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth === width) return;
-      width = el.clientWidth;
-      fit(el);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
+    refit.current = () => {
+      room.current = roomOf(el);
+      measure(el, fit, content, room.current.key);
+    };
+    const known =
+      content !== undefined && room.current !== null
+        ? found.get(`${room.current.key}|${content}`)
+        : undefined;
+    if (known !== undefined) el.style.fontSize = `${known}px`;
+    else refit.current();
     // The caller names what the fit depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
+  useLayoutEffect(() => {
+    const parent = box.current?.parentElement;
+    if (!parent || typeof ResizeObserver === 'undefined') return;
+    // The box's own width changes with its text, its room only with its parent's (a
+    // rotation, a window change); the parent's new width comes with the notice, unread.
+    const observer = new ResizeObserver(([entry]) => {
+      const width = entry?.contentRect.width ?? 0;
+      if (room.current && Math.abs(width - room.current.width) < 0.01) return;
+      refit.current();
+    });
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, [box]);
+}
+
+/** A fitted box of a group: the texts its group shows next are fitted in its likeness. */
+interface Template {
+  box: RefObject<HTMLElement | null>;
+  /** The content key the box uses for `text`. */
+  content(text: string): string;
+  /** Puts `text` into a copy of the box. */
+  fill(copy: HTMLElement, text: string): void;
+  fit: Fit;
+}
+
+const templates = new Map<string, Set<Template>>();
+
+/** Makes the box one of `group`'s while it is mounted. */
+export function usePrefitTemplate(group: string | undefined, template: Template): void {
+  const latest = useRef(template);
+  latest.current = template;
+  useLayoutEffect(() => {
+    if (group === undefined) return;
+    const stand: Template = {
+      box: template.box,
+      content: (text) => latest.current.content(text),
+      fill: (copy, text) => latest.current.fill(copy, text),
+      fit: (el) => latest.current.fit(el),
+    };
+    const members = templates.get(group) ?? new Set();
+    members.add(stand);
+    templates.set(group, members);
+    return () => {
+      members.delete(stand);
+    };
+    // The box stands for its group for as long as it is mounted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [group]);
+}
+
+/**
+ * Fits `texts`, which the boxes of `group` are about to show, in a hidden copy of one of
+ * them, and keeps the sizes found. Called while nothing is waiting for a frame (after a
+ * paint), so the layout this reads costs no interaction its time.
+ */
+export function prefit(group: string, texts: readonly string[]): void {
+  const rooms = new Set<string>();
+  for (const template of templates.get(group) ?? []) {
+    const el = template.box.current;
+    if (!el?.isConnected || !el.parentElement) continue;
+    // Boxes of one kind and room fit alike: one of them is enough.
+    const room = roomOf(el);
+    if (rooms.has(room.key)) continue;
+    rooms.add(room.key);
+    const missing = texts.filter((t) => !found.has(`${room.key}|${template.content(t)}`));
+    if (missing.length > 0) fitInCopy(el, template, room, missing);
+  }
+}
+
+function fitInCopy(el: HTMLElement, template: Template, room: Room, texts: string[]): void {
+  const copy = el.cloneNode(true) as HTMLElement;
+  copy.removeAttribute('id');
+  copy.removeAttribute('data-testid');
+  copy.setAttribute('aria-hidden', 'true');
+  // Out of the flow, as wide as its text up to the room the box has.
+  Object.assign(copy.style, {
+    position: 'absolute',
+    visibility: 'hidden',
+    left: '0',
+    top: '0',
+    width: 'auto',
+    maxWidth: `${room.width}px`,
+  });
+  el.parentElement?.append(copy);
+  try {
+    for (const text of texts) {
+      template.fill(copy, text);
+      measure(copy, template.fit, template.content(text), room.key);
+    }
+  } finally {
+    copy.remove();
+  }
 }
 
 /** Whether the box's content lies within its width and (when it has a max-height) its height. */
@@ -75,18 +214,28 @@ export function contentFits(el: HTMLElement): boolean {
 /**
  * Keeps the text of `box` (which wraps only between words) inside the box: its font is `size`
  * px, or smaller where a word is wider than the box or the text taller than its max-height.
+ * With `content`, the text fitted, a size found before for it is set at once (`useFit`).
  */
 export function useShrinkToFit(
   box: RefObject<HTMLElement | null>,
   size: number,
   deps: readonly unknown[],
   tooBig?: () => void,
+  content?: string,
 ): void {
   useFit(
     box,
     (el) => {
-      if (el.clientWidth > 0 && !shrinkToFit(el, size, () => contentFits(el))) tooBig?.();
+      const fitted = shrinkWords(el, size);
+      if (!fitted && el.clientWidth > 0) tooBig?.();
+      return fitted;
     },
     [size, ...deps],
+    content === undefined ? undefined : `${size}|${content}`,
   );
+}
+
+/** Shrinks a box's words to fit it; false when it is not laid out or they are too big. */
+export function shrinkWords(el: HTMLElement, size: number): boolean {
+  return el.clientWidth > 0 && shrinkToFit(el, size, () => contentFits(el));
 }
