@@ -21,8 +21,9 @@ export default defineConfig(({ mode }) => {
       assetsDir: 'static',
       target: `chrome${MIN_WEBVIEW_VERSION}`,
       manifest: true,
-      // Chromium preloads modules itself; without the native feature it only loads them later.
-      modulePreload: { polyfill: false },
+      // No preload helper around the dynamic imports: on the phone every file is read from the
+      // app's own package, where a chunk's imports cost a local read once it has been parsed.
+      modulePreload: false,
       rolldownOptions: {
         // The plugins' enum and definition modules only define what they export; marked so,
         // the enums the app never reads (app-open ads, debug geographies, …) leave the phone's code.

@@ -1,10 +1,5 @@
 import {
   AdMob,
-  BannerAdPluginEvents,
-  BannerAdPosition,
-  BannerAdSize,
-  InterstitialAdPluginEvents,
-  RewardAdPluginEvents,
   type AdMobError,
   type AdMobRewardItem,
   type AdOptions,
@@ -25,6 +20,13 @@ import {
   type FullScreenLoadCallback,
 } from '../FullScreenAdLifecycle';
 import { adsReady, type AdConsent } from './consent';
+import {
+  BOTTOM_CENTER,
+  BannerEvent,
+  InterstitialEvent,
+  LARGE_BANNER,
+  RewardEvent,
+} from './pluginEnums';
 
 /**
  * The game's ad service over the AdMob plugin. The plugin keeps one prepared ad per unit and
@@ -78,26 +80,19 @@ let listening = false;
 function listenOnce(): void {
   if (listening) return;
   listening = true;
-  void AdMob.addListener(RewardAdPluginEvents.FailedToLoad, (e) => (lastLoadError.rewarded = e));
-  void AdMob.addListener(RewardAdPluginEvents.Showed, () => showing.rewarded?.reportShowed());
-  void AdMob.addListener(RewardAdPluginEvents.FailedToShow, (e) => showing.rewarded?.failed(e));
-  void AdMob.addListener(RewardAdPluginEvents.Dismissed, () => showing.rewarded?.reportDismissed());
-  void AdMob.addListener(RewardAdPluginEvents.Rewarded, (item) => showing.rewarded?.earned(item));
-  void AdMob.addListener(
-    InterstitialAdPluginEvents.FailedToLoad,
-    (e) => (lastLoadError.interstitial = e),
-  );
-  void AdMob.addListener(InterstitialAdPluginEvents.Showed, () =>
-    showing.interstitial?.reportShowed(),
-  );
-  void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (e) =>
-    showing.interstitial?.failed(e),
-  );
-  void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
+  void AdMob.addListener(RewardEvent.FailedToLoad, (e) => (lastLoadError.rewarded = e));
+  void AdMob.addListener(RewardEvent.Showed, () => showing.rewarded?.reportShowed());
+  void AdMob.addListener(RewardEvent.FailedToShow, (e) => showing.rewarded?.failed(e));
+  void AdMob.addListener(RewardEvent.Dismissed, () => showing.rewarded?.reportDismissed());
+  void AdMob.addListener(RewardEvent.Rewarded, (item) => showing.rewarded?.earned(item));
+  void AdMob.addListener(InterstitialEvent.FailedToLoad, (e) => (lastLoadError.interstitial = e));
+  void AdMob.addListener(InterstitialEvent.Showed, () => showing.interstitial?.reportShowed());
+  void AdMob.addListener(InterstitialEvent.FailedToShow, (e) => showing.interstitial?.failed(e));
+  void AdMob.addListener(InterstitialEvent.Dismissed, () =>
     showing.interstitial?.reportDismissed(),
   );
-  void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (e) => currentBanner?.failed(e));
-  void AdMob.addListener(BannerAdPluginEvents.Closed, () => currentBanner?.closed());
+  void AdMob.addListener(BannerEvent.FailedToLoad, (e) => currentBanner?.failed(e));
+  void AdMob.addListener(BannerEvent.Closed, () => currentBanner?.closed());
 }
 
 let nextId = 0;
@@ -291,8 +286,8 @@ class NativeBanner implements BannerAd {
       try {
         await AdMob.showBanner({
           adId: this.options.adUnitId,
-          adSize: BannerAdSize.LARGE_BANNER,
-          position: BannerAdPosition.BOTTOM_CENTER,
+          adSize: LARGE_BANNER,
+          position: BOTTOM_CENTER,
           margin: 0,
           npa: npaOf(this.options.request, consent),
         });

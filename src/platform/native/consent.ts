@@ -1,5 +1,6 @@
-import { AdMob, AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
+import { AdMob, type AdmobConsentInfo } from '@capacitor-community/admob';
 import type { PrivacyOptions } from '../device';
+import { ConsentStatus } from './pluginEnums';
 
 /** What the user's consent allows the ad requests of this launch. */
 export interface AdConsent {
@@ -65,7 +66,7 @@ async function gatherConsent(): Promise<{ consent: AdConsent; final: boolean }> 
     final = false;
     info = { canRequestAds: false };
   }
-  if (!final || info.status === AdmobConsentStatus.REQUIRED) {
+  if (!final || info.status === ConsentStatus.REQUIRED) {
     try {
       info = await AdMob.showConsentForm();
       setPrivacyRequired(info);
@@ -77,7 +78,7 @@ async function gatherConsent(): Promise<{ consent: AdConsent; final: boolean }> 
   // With consent obtained the SDK itself reads the user's choices from the consent record;
   // an unknown state leaves only non-personalised ads.
   const personalised =
-    info.status === AdmobConsentStatus.NOT_REQUIRED || info.status === AdmobConsentStatus.OBTAINED;
+    info.status === ConsentStatus.NOT_REQUIRED || info.status === ConsentStatus.OBTAINED;
   return {
     consent: { canRequestAds: info.canRequestAds, personalised },
     final: final && info.canRequestAds,
