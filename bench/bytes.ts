@@ -79,10 +79,10 @@ function closure(
  */
 export function classifyJs(manifest: Record<string, Chunk>): Map<string, ByteKind> {
   const keys = Object.keys(manifest);
-  const srcOf = (k: string) => manifest[k].src ?? '';
+  const srcOf = (k: string) => manifest[k]?.src ?? '';
   const isSimulator = (k: string) => srcOf(k).startsWith('src/platform/simulator/');
   const isWebOnly = (k: string) => /\/dist\/esm\/web\.js$/.test(srcOf(k));
-  const entries = keys.filter((k) => manifest[k].isEntry);
+  const entries = keys.filter((k) => manifest[k]?.isEntry);
   const native = keys.filter((k) => srcOf(k).startsWith('src/platform/native/'));
   const simulator = keys.filter(isSimulator);
   const webOnly = keys.filter(isWebOnly);

@@ -50,8 +50,9 @@ async function main() {
   writeBaseline(PAGES);
   const servers = await Promise.all(folders.map((f) => serveFolder(f, { '/__bench/': PAGES })));
   const urls = servers.map((s) => `${s.origin}/index.html?notifications=allow`);
-  const floorUrl = `${servers[0].origin}/__bench/floor/index.html`;
-  const baselineUrl = `${servers[0].origin}/__bench/baseline.html`;
+  const origin = servers[0]!.origin;
+  const floorUrl = `${origin}/__bench/floor/index.html`;
+  const baselineUrl = `${origin}/__bench/baseline.html`;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
   progress(`${LOADS} cold loads of A, B and the floor in turn (${BUILD})`);
@@ -60,21 +61,23 @@ async function main() {
     // Each turn starts with another of the three, so neither is always first.
     const order = [0, 1, 2].map((k) => (k + i) % 3);
     for (const k of order) {
-      cold[k].push(await coldStart(browser, k === 2 ? floorUrl : urls[k], k === 2 ? null : BUILD));
+      cold[k]!.push(
+        await coldStart(browser, k === 2 ? floorUrl : urls[k]!, k === 2 ? null : BUILD),
+      );
     }
   }
   progress(`${GUESSES} guesses of A, B and the baseline, ${BLOCK} at a time in turn`);
   const blocks: GuessBlock[][] = [[], [], []];
   for (let done = 0; done < GUESSES; done += BLOCK) {
     for (let k = 0; k < 3; k++) {
-      const url = k === 2 ? baselineUrl : urls[k];
-      blocks[k].push(await guessBlock(browser, url, k === 2 ? null : BUILD, BLOCK));
+      const url = k === 2 ? baselineUrl : urls[k]!;
+      blocks[k]!.push(await guessBlock(browser, url, k === 2 ? null : BUILD, BLOCK));
     }
   }
   progress('a trace of 50 guesses of A, then of B');
   const traces: Traced[] = [];
   for (let k = 0; k < 2; k++) {
-    traces.push(await traceGuesses(browser, urls[k], BUILD, sourceMaps(folders[k])));
+    traces.push(await traceGuesses(browser, urls[k]!, BUILD, sourceMaps(folders[k]!)));
   }
   await browser.close();
   await Promise.all(servers.map((s) => s.close()));

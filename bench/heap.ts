@@ -81,9 +81,10 @@ function summarise(raw: RawSnapshot): HeapSnapshotFigures {
   const groups = new Map<string, HeapGroup>();
   const byKind = Object.fromEntries(HEAP_KINDS.map((k) => [k, 0])) as Record<HeapKind, number>;
   for (let i = 0; i < raw.nodes.length; i += stride) {
-    const type = types[raw.nodes[i + typeAt]];
-    const bytes = raw.nodes[i + sizeAt];
-    const nodeName = raw.strings[raw.nodes[i + nameAt]];
+    // A snapshot's node list is whole strides of numbers that index its own tables.
+    const type = types[raw.nodes[i + typeAt]!]!;
+    const bytes = raw.nodes[i + sizeAt]!;
+    const nodeName = raw.strings[raw.nodes[i + nameAt]!]!;
     // Strings are named by their text: one group for all of them.
     const isText = type.endsWith('string') || type === 'number' || type === 'code';
     const name = isText ? type : `${type} ${nodeName.slice(0, 60)}`;

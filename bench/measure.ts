@@ -34,7 +34,7 @@ export const median = (xs: number[]) => quantile(xs, 0.5);
 function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
   if (s.length === 0) return NaN;
-  return s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
+  return s[Math.max(0, Math.min(s.length - 1, Math.ceil(q * s.length) - 1))]!;
 }
 
 /** A page of one of the measured builds, or (`build` null) of the bench's own pages. */

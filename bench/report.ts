@@ -107,10 +107,10 @@ function eventRatio(app: number, base: number): { text: string; value: number } 
 }
 
 function table(header: string[], rows: string[][]): string {
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]?.length ?? 0)));
   const line = (cells: string[]) =>
     cells
-      .map((c, i) => c.padEnd(widths[i]))
+      .map((c, i) => c.padEnd(widths[i] ?? 0))
       .join('  ')
       .trimEnd();
   return [line(header), ...rows.map(line)].join('\n');
@@ -169,7 +169,7 @@ function topAppFunctions(p: CpuProfile): string[][] {
 /** The bench's figures for both builds, then every budget beside the figure it bounds. */
 export function report(r: BenchResult): string {
   const { simulator: sim, phone } = r.builds;
-  const both = (f: (b: BuildFigures) => string) => [f(sim), f(phone)];
+  const both = (f: (b: BuildFigures) => string): [string, string] => [f(sim), f(phone)];
   const base = r.baseline.guess;
   const figures = [
     ['cold start, app (median / max)', ...both((b) => timing(b.coldStart))],

@@ -182,8 +182,8 @@ export function breakdown(trace: Trace, only?: Span[]): Breakdown {
     const stack: TraceEvent[] = [];
     let now = 0;
     const popUntil = (t: number) => {
-      while (stack.length && ends(stack[stack.length - 1]) <= t) {
-        const top = stack.pop() as TraceEvent;
+      for (let top = stack.at(-1); top && ends(top) <= t; top = stack.at(-1)) {
+        stack.pop();
         own(top, now, ends(top));
         now = ends(top);
       }

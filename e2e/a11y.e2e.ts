@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { describeInBrowser, openApp as openAppSlow, type OpenedApp } from './harness';
-import { areas, pairOnScreen, rewardedLoaded, visibleFlags } from './play';
+import { areaOf, pairOnScreen, rewardedLoaded, visibleFlags } from './play';
 
 /** The six modes behind a rewarded ad, by the name their tile carries. */
 const FURTHER_MODES = [
@@ -250,7 +250,7 @@ describeInBrowser('accessibility', () => {
     for (const [i, key] of keys.entries()) {
       await expect.poll(async () => (await visibleFlags(page)).length).toBe(2);
       const [left, right] = await pairOnScreen(page);
-      const rightIsBigger = areas[right] > areas[left];
+      const rightIsBigger = areaOf(right) > areaOf(left);
       const wantRight = i < 2;
       await tabTo(rightIsBigger === wantRight ? ' Bigger ' : 'Smaller');
       await page.keyboard.press(key);

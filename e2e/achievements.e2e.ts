@@ -23,7 +23,7 @@ const PROMPTS = [
   'Click to see your Country IQ ranking',
   'Click to see your Country Soldier ranking',
   'Click to see your Country GDP ranking',
-];
+] as const;
 
 describeInBrowser('the achievements screen', () => {
   it('shows the levels earned by a country-area run and the hints of unplayed modes', async () => {
@@ -106,8 +106,8 @@ describeInBrowser('the achievements screen', () => {
     });
     expect(iconFont).toEqual({ family: 'RpgAwesome', loaded: true, faces: ['loaded'] });
     await expect.poll(() => fonts.length).toBe(1);
-    expect(new URL(fonts[0].url).pathname).toMatch(/\/assets\/fonts\/rpgawesome\.woff2$/);
-    expect(fonts[0].bytes).toBeLessThan(8 * 1024);
+    expect(new URL(fonts[0]!.url).pathname).toMatch(/\/assets\/fonts\/rpgawesome\.woff2$/);
+    expect(fonts[0]!.bytes).toBeLessThan(8 * 1024);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

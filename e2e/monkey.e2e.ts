@@ -86,7 +86,7 @@ async function monkey(query: Record<string, string>, seed: number) {
       counts.barrier++;
       await page.touchscreen.tap(5 + random.below(390), 5 + random.below(790));
     } else {
-      const c = found[random.below(found.length)];
+      const c = found[random.below(found.length)]!;
       counts.taps++;
       tapped.set(c.name, (tapped.get(c.name) ?? 0) + 1);
       await page.touchscreen.tap(c.x, c.y);

@@ -12,6 +12,13 @@ export const areaRows = JSON.parse(readFileSync('src/data/countryArea.json', 'ut
 /** The compared value of each row of the country-area table. */
 export const areas = areaRows.map((r) => Number(r.value));
 
+/** The area of row `row`; a row the table lacks is a fault of the page or the test. */
+export function areaOf(row: number): number {
+  const area = areas[row];
+  if (area === undefined) throw new Error(`No row ${row} in countryArea.json`);
+  return area;
+}
+
 /** The row indices of the visible flags, left to right. */
 export function visibleFlags(page: Page): Promise<number[]> {
   return page.evaluate(() =>
@@ -25,7 +32,7 @@ export function visibleFlags(page: Page): Promise<number[]> {
 export async function pairOnScreen(page: Page): Promise<[number, number]> {
   const rows = await visibleFlags(page);
   expect(rows).toHaveLength(2);
-  return [rows[0], rows[1]];
+  return [rows[0]!, rows[1]!];
 }
 
 export type GuessButton = 'Bigger' | 'Smaller';
@@ -43,9 +50,9 @@ export async function playAreaRun(
   const pressed: GuessButton[] = [];
   for (let score = 0; ; score++) {
     const [left, right] = await pairOnScreen(page);
-    const wantRight = score < rights && areas[left] !== areas[right];
+    const wantRight = score < rights && areaOf(left) !== areaOf(right);
     if (!wantRight) await beforeWrong();
-    const button = areas[right] > areas[left] === wantRight ? 'Bigger' : 'Smaller';
+    const button = areaOf(right) > areaOf(left) === wantRight ? 'Bigger' : 'Smaller';
     await page.getByRole('button', { name: button }).click();
     pressed.push(button);
     if (!wantRight) {

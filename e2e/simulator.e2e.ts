@@ -42,7 +42,7 @@ describeInBrowser('the simulated phone', () => {
     },
   );
 
-  it.each([
+  it.each<[string, string, [number, number, number, number]]>([
     ['gesture', '360x640', [24, 0, 24, 0]],
     ['buttons', '360x640', [24, 0, 48, 0]],
     ['none', '360x640', [24, 0, 0, 0]],

@@ -41,7 +41,7 @@ describe('flag codes', () => {
         .replace(/[\u0300-\u036f]/g, '')
         .replace(/^the /, '');
     const wrong = flagCodes.flatMap((code, row) => {
-      const name = simplify(COUNTRY_NAMES[row]);
+      const name = simplify(COUNTRY_NAMES[row] ?? '');
       if (special[code]) return simplify(special[code]) === name ? [] : [`${row} ${code}`];
       const country = countries.find((c) => c.cca2 === code.toUpperCase());
       const names = country
@@ -155,7 +155,11 @@ describe('menu picture lettering', () => {
 /** Width, height and colour type from a PNG's header chunk. */
 function pngHeader(png: Buffer): { width: number; height: number; colourType: number } {
   expect(png.subarray(12, 16).toString('latin1')).toBe('IHDR');
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), colourType: png[25] };
+  return {
+    width: png.readUInt32BE(16),
+    height: png.readUInt32BE(20),
+    colourType: png.readUInt8(25),
+  };
 }
 
 describe('asset build', () => {

@@ -17,7 +17,7 @@ const patched = readdirSync('patches')
   .filter((name) => name.endsWith('.patch'))
   .flatMap((name) =>
     [...readFileSync(join('patches', name), 'utf8').matchAll(/^\+\+\+ b\/(\S+\.java)$/gm)].map(
-      ([, path]) => path,
+      ([, path]) => path ?? '',
     ),
   );
 const files = [...javaFiles('android/app/src/main/java'), ...patched];

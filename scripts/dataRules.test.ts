@@ -35,7 +35,9 @@ const row = (name: string, area: string, pop: string): Row => ({
   populationValue: pop,
   populationText: displayText(parseValue(pop)!, 'thousands'),
 });
-const valid = (): Row[] => [
+/** Four rows, so the cases below name each by its place. */
+type Rows = [Row, Row, Row, Row];
+const valid = (): Rows => [
   row('Alpha', '641', '769944'),
   row('Beta ', '1', '5827'),
   row('Gamma', '1', '5827'),
@@ -49,69 +51,62 @@ describe('checkTable', () => {
     expect(checkTable(rule, t)).toEqual([]);
   });
 
-  const broken: [string, (t: Row[]) => unknown, number | undefined, string | undefined, RegExp][] =
+  const broken: [string, (t: Rows) => unknown, number | undefined, string | undefined, RegExp][] = [
+    ['wrong row count', (t) => t.slice(0, 3), undefined, undefined, /3 rows, expected 4/],
+    ['name out of order', (t) => [t[0], t[2], t[1], t[3]], 1, 'name', /expected "Beta "/],
+    ['trailing blank lost', (t) => ((t[1].name = 'Beta'), t), 1, 'name', /expected "Beta "/],
     [
-      ['wrong row count', (t) => t.slice(0, 3), undefined, undefined, /3 rows, expected 4/],
-      ['name out of order', (t) => [t[0], t[2], t[1], t[3]], 1, 'name', /expected "Beta "/],
-      ['trailing blank lost', (t) => ((t[1].name = 'Beta'), t), 1, 'name', /expected "Beta "/],
-      [
-        'non-digit value',
-        (t) => ((t[3].populationValue = '1.234'), t),
-        3,
-        'populationValue',
-        /digits/,
-      ],
-      ['negative value', (t) => ((t[3].areaValue = '-5'), t), 3, 'areaValue', /digits/],
-      [
-        'text mismatch',
-        (t) => ((t[0].populationText = '769944'), t),
-        0,
-        'populationText',
-        /769.944/,
-      ],
-      [
-        'fixed row changed',
-        (t) => ((t[0].areaValue = '642'), (t[0].areaText = '642'), t),
-        0,
-        'areaValue',
-        /must be "641"/,
-      ],
-      [
-        'tie count off',
-        (t) => ((t[2].areaValue = '2'), (t[2].areaText = '2'), t),
-        undefined,
-        'areaValue',
-        /0 shared values over 0 rows, expected 1 over 2/,
-      ],
-      [
-        'extreme beaten',
-        (t) => ((t[0].populationValue = '9999999999'), (t[0].populationText = '9.999.999.999'), t),
-        0,
-        'populationValue',
-        /above the largest row 3/,
-      ],
-      [
-        'equal rows differ',
-        (t) => ((t[2].populationValue = '5828'), (t[2].populationText = '5.828'), t),
-        2,
-        'populationValue',
-        /row 1/,
-      ],
-      [
-        'keys reordered',
-        (t) => ((t[0] = { areaValue: '641', ...t[0] }), t),
-        0,
-        undefined,
-        /keys are \[areaValue, name/,
-      ],
-      [
-        'value not a string',
-        (t) => [...t.slice(0, 3), { ...t[3], populationValue: 5 }],
-        3,
-        'populationValue',
-        /not a string/,
-      ],
-    ];
+      'non-digit value',
+      (t) => ((t[3].populationValue = '1.234'), t),
+      3,
+      'populationValue',
+      /digits/,
+    ],
+    ['negative value', (t) => ((t[3].areaValue = '-5'), t), 3, 'areaValue', /digits/],
+    ['text mismatch', (t) => ((t[0].populationText = '769944'), t), 0, 'populationText', /769.944/],
+    [
+      'fixed row changed',
+      (t) => ((t[0].areaValue = '642'), (t[0].areaText = '642'), t),
+      0,
+      'areaValue',
+      /must be "641"/,
+    ],
+    [
+      'tie count off',
+      (t) => ((t[2].areaValue = '2'), (t[2].areaText = '2'), t),
+      undefined,
+      'areaValue',
+      /0 shared values over 0 rows, expected 1 over 2/,
+    ],
+    [
+      'extreme beaten',
+      (t) => ((t[0].populationValue = '9999999999'), (t[0].populationText = '9.999.999.999'), t),
+      0,
+      'populationValue',
+      /above the largest row 3/,
+    ],
+    [
+      'equal rows differ',
+      (t) => ((t[2].populationValue = '5828'), (t[2].populationText = '5.828'), t),
+      2,
+      'populationValue',
+      /row 1/,
+    ],
+    [
+      'keys reordered',
+      (t) => ((t[0] = { areaValue: '641', ...t[0] }), t),
+      0,
+      undefined,
+      /keys are \[areaValue, name/,
+    ],
+    [
+      'value not a string',
+      (t) => [...t.slice(0, 3), { ...t[3], populationValue: 5 }],
+      3,
+      'populationValue',
+      /not a string/,
+    ],
+  ];
 
   it.each(broken)('reports %s with its row and field', (_, breakIt, wantRow, wantField, msg) => {
     const issues = checkTable(rule, breakIt(valid()));
@@ -129,7 +124,7 @@ describe('checkTable', () => {
   });
 
   it('rejects a table that is not an array', () => {
-    expect(checkTable(rule, { rows: [] })[0].message).toMatch(/not a JSON array/);
+    expect(checkTable(rule, { rows: [] })[0]?.message).toMatch(/not a JSON array/);
   });
 });
 

@@ -65,7 +65,7 @@ const DIGITS = /^\s*(\d+)\s*$/;
 /** The digits of a value field without surrounding whitespace or leading zeros; null if malformed. */
 export function parseValue(raw: string): bigint | null {
   const m = DIGITS.exec(raw);
-  return m ? BigInt(m[1]) : null;
+  return m?.[1] ? BigInt(m[1]) : null;
 }
 
 export function thousandsText(n: bigint): string {

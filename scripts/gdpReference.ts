@@ -1,6 +1,7 @@
 // The stored 2022 GDP table at market exchange rates that the GDP rows are reviewed against, and
 // the join from the table's country names to its names.
 import reference from './reference/gdp2022.json';
+import type { ValueRow } from '../src/data/tables';
 
 export const GDP_REFERENCE_SOURCE: string = reference.source;
 
@@ -36,7 +37,9 @@ export interface GdpComparison {
 }
 
 /** Each table row beside its reference figure (both in millions of US dollars). */
-export function compareGdp(rows: readonly Readonly<Record<string, string>>[]): GdpComparison[] {
+export function compareGdp(
+  rows: readonly Readonly<Pick<ValueRow, 'name' | 'value'>>[],
+): GdpComparison[] {
   return rows.map((r, row) => ({
     row,
     name: r.name,

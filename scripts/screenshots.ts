@@ -25,6 +25,11 @@ const STORED_BESTS: Record<string, string> = {
 const areas = (
   JSON.parse(readFileSync('src/data/countryArea.json', 'utf8')) as { value: string }[]
 ).map((r) => Number(r.value));
+const areaOf = (row: number): number => {
+  const area = areas[row];
+  if (area === undefined) throw new Error(`The page shows row ${row}, which the table lacks.`);
+  return area;
+};
 
 const flagRow = (page: Page, card: 'left' | 'right') =>
   page.evaluate(
@@ -35,7 +40,7 @@ const flagRow = (page: Page, card: 'left' | 'right') =>
 /** Taps the right (or the wrong) guess for the pair on screen. */
 async function guess(page: Page, right: boolean) {
   const [left, next] = [await flagRow(page, 'left'), await flagRow(page, 'right')];
-  const bigger = areas[next] > areas[left] === right;
+  const bigger = areaOf(next) > areaOf(left) === right;
   await page.getByRole('button', { name: bigger ? 'Bigger' : 'Smaller' }).click();
   if (right)
     await page.waitForFunction((row) => {

@@ -4,7 +4,8 @@ import { parse, type ecmaVersion } from 'acorn';
  * The first Chromium that parses all of each ECMAScript edition's syntax (the runtime's new
  * functions are not syntax and are not covered). 2023 added only hashbang comments (Chromium 74).
  */
-const EDITIONS: readonly [edition: ecmaVersion, chromium: number][] = [
+type Edition = [edition: ecmaVersion, chromium: number];
+const EDITIONS: readonly [Edition, ...Edition[]] = [
   [2025, 125], // RegExp modifiers and duplicate named groups; import attributes from 123
   [2024, 112], // the RegExp v flag
   [2022, 94], // class static blocks; class fields 74, private methods 84, top-level await 89

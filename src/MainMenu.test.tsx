@@ -56,11 +56,11 @@ describe('main menu', () => {
     ]);
     const tiles = buttons.slice(3);
     expect(tiles).toHaveLength(6);
-    tiles.forEach((t, i) => expect(t).toHaveAccessibleName(new RegExp(TILE_ORDER[i])));
+    tiles.forEach((t, i) => expect(t).toHaveAccessibleName(new RegExp(TILE_ORDER[i]!)));
     // Two tiles to a row.
-    expect(tiles[0].parentElement).toBe(tiles[1].parentElement);
-    expect(tiles[1].parentElement).not.toBe(tiles[2].parentElement);
-    expect(within(tiles[5]).getByRole('img')).toHaveAttribute(
+    expect(tiles[0]!.parentElement).toBe(tiles[1]!.parentElement);
+    expect(tiles[1]!.parentElement).not.toBe(tiles[2]!.parentElement);
+    expect(within(tiles[5]!).getByRole('img')).toHaveAttribute(
       'src',
       'assets/levelselect/countryGDP.png',
     );
@@ -169,10 +169,10 @@ describe('mode tiles', () => {
     expect(d.toasts).toEqual(['please try again']);
     expect(nav.kinds()).toEqual(['page', 'dialog']);
 
-    act(() => void d.ads.loads('rewarded')[0].succeed());
+    act(() => void d.ads.loads('rewarded')[0]!.succeed());
     const ad = d.ads.rewarded[0];
     await userEvent.click(yes);
-    expect(d.ads.rewarded[0].shown).toBe(1);
+    expect(d.ads.rewarded[0]!.shown).toBe(1);
     expect(d.lines.slice(2)).toEqual([
       `${String(ad)} loaded.`,
       'ad onAdShowedFullScreenContent.',
@@ -181,12 +181,12 @@ describe('mode tiles', () => {
     expect(d.toasts).toEqual(['please try again', 'please try again']);
     expect(nav.kinds()).toEqual(['page', 'dialog']);
 
-    act(() => d.ads.rewarded[0].reward());
+    act(() => d.ads.rewarded[0]!.reward());
     expect(nav.kinds()).toEqual(['page']);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByText('  START  ')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(screen.getByText(gdpRows[0].valueText)).toBeVisible();
+    expect(screen.getByText(gdpRows[0]!.valueText)).toBeVisible();
   });
 
   it('after two tiles in a row, the second dialog decides which mode opens', async () => {
@@ -198,20 +198,20 @@ describe('mode tiles', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
     // The advertisement that finished last is the one shown.
     expect(d.ads.rewarded.map((a) => a.shown)).toEqual([0, 1]);
-    act(() => d.ads.rewarded[1].reward());
+    act(() => d.ads.rewarded[1]!.reward());
     expect(nav.kinds()).toEqual(['page']);
     expect(screen.queryByText(/capital/i)).toBeNull();
-    expect(screen.getByText(militaryRows[0].valueText)).toBeVisible();
+    expect(screen.getByText(militaryRows[0]!.valueText)).toBeVisible();
   });
 
   it('leaving the stack releases a held rewarded ad', async () => {
     await openUnlock('Country IQ');
     await userEvent.click(screen.getByRole('button', { name: 'No' }));
-    act(() => void d.ads.loads('rewarded')[0].succeed());
-    expect(d.ads.rewarded[0].disposed).toBe(false);
+    act(() => void d.ads.loads('rewarded')[0]!.succeed());
+    expect(d.ads.rewarded[0]!.disposed).toBe(false);
     act(() => nav.pushAndRemoveAll(mainMenuPage()));
     expect(d.ads.rewarded).toHaveLength(1);
-    expect(d.ads.rewarded[0].disposed).toBe(true);
+    expect(d.ads.rewarded[0]!.disposed).toBe(true);
   });
 });
 

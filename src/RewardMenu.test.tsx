@@ -66,7 +66,7 @@ describe('the achievements page', () => {
 
   it('puts a gap of 2 % of the screen height before every tile and none after the last', () => {
     openAchievements();
-    const body = tiles()[0].closest('.rm-body')!;
+    const body = tiles()[0]!.closest('.rm-body')!;
     const children = [...body.children] as HTMLElement[];
     expect(children).toHaveLength(22);
     children.forEach((el, i) => {
@@ -87,7 +87,7 @@ describe('tapping a tile', () => {
     expect(texts()).toEqual(PROMPTS.map((p, i) => (i === 3 ? 'Experienced' : p)));
 
     await user.click(screen.getByRole('button', { name: PROMPTS[10] }));
-    await user.click(tiles()[10]);
+    await user.click(tiles()[10]!);
     expect(texts()[10]).toBe('You are top  -22.699386503067487 %');
 
     await user.click(screen.getByRole('button', { name: PROMPTS[4] }));
@@ -107,7 +107,7 @@ describe('tapping a tile', () => {
     dev.storeImpl.values.set('highscore', '9');
     openAchievements();
     const user = userEvent.setup();
-    const newbie = tiles()[0];
+    const newbie = tiles()[0]!;
     await user.click(newbie);
     expect(newbie).toHaveAccessibleName('Not enough score');
     dev.storeImpl.values.set('highscore', '10');
@@ -129,7 +129,7 @@ describe('tapping a tile', () => {
     arrange();
     openAchievements();
     const user = userEvent.setup();
-    await user.click(tiles()[2]);
+    await user.click(tiles()[2]!);
     await act(() => Promise.resolve());
     expect(texts()).toEqual(PROMPTS);
   });
@@ -137,7 +137,7 @@ describe('tapping a tile', () => {
   it('leaves a ranking tile as it was when the store cannot be obtained', async () => {
     dev.storeFails = true;
     openAchievements();
-    await userEvent.setup().click(tiles()[6]);
+    await userEvent.setup().click(tiles()[6]!);
     await act(() => Promise.resolve());
     expect(texts()).toEqual(PROMPTS);
   });
@@ -154,9 +154,9 @@ describe('the screen lifecycle', () => {
       setInt: (key, value) => dev.storeImpl.setInt(key, value),
     };
     openAchievements();
-    await userEvent.setup().click(tiles()[4]);
+    await userEvent.setup().click(tiles()[4]!);
     act(() => nav.pop());
-    expect(screen.queryByText(PROMPTS[4])).not.toBeInTheDocument();
+    expect(screen.queryByText(PROMPTS[4]!)).not.toBeInTheDocument();
     await act(async () => {
       answer(counting);
       await Promise.resolve();
@@ -168,7 +168,7 @@ describe('the screen lifecycle', () => {
     dev.storeImpl.values.set('highscore', '300');
     openAchievements();
     const user = userEvent.setup();
-    await user.click(tiles()[4]);
+    await user.click(tiles()[4]!);
     expect(texts()[4]).toBe('Expert+300');
     await user.click(screen.getByRole('button', { name: 'Back' }));
     act(() => nav.push({ kind: 'page', render: rewardMenu }));

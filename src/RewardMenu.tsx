@@ -70,7 +70,7 @@ function RewardMenuScreen() {
                 <span className="rm-icon" aria-hidden="true">
                   {glyph}
                 </span>
-                <FitWords className="rm-title" text={texts[field]} size={16} />
+                <FitWords className="rm-title" text={texts[field] ?? ''} size={16} />
               </button>
             </div>
           </Fragment>

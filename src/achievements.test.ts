@@ -104,7 +104,7 @@ describe('tileText reads its own key', () => {
     ['countryIQhighscoreArea', '89'],
     ['countrysoldierhighscoreArea', '1'],
     ['countryGPDhighscoreArea', '400'],
-  ])
+  ] as const)
     store.values.set(key, value);
 
   it.each([

@@ -133,7 +133,7 @@ export function layoutFaults(): string[] {
         if (
           lastTop !== null &&
           Math.abs(r.top - lastTop) > TOLERANCE &&
-          !/[-‐‑–\u00ad]/.test(m[0][i - 1])
+          !/[-‐‑–\u00ad]/.test(m[0][i - 1] ?? '')
         ) {
           broken.push(m[0]);
           break;

@@ -4,7 +4,7 @@ import { MAX_TEXT_ZOOM } from '../../src/platform/textZoom';
 import { describeInBrowser, openApp, type OpenedApp } from '../harness';
 import { pairOnScreen } from '../play';
 import { layoutFaults } from './inspect';
-import { LAYOUT_MODES, type LayoutMode } from './modes';
+import { cell, LAYOUT_MODES, type LayoutMode } from './modes';
 
 /**
  * Common phone, tablet and landscape screens, in logical px, among them a foldable's outer and
@@ -109,17 +109,21 @@ async function hardestRows(
       const words = names.map((n) => Math.max(...n.split(/[\s-]+/).map((w) => widthAt(w, 16))));
       return { valueWidths, lines, words };
     },
-    { values: mode.rows.map((r) => r[mode.shown]), names: mode.rows.map((r) => r.name), widths },
+    {
+      values: mode.rows.map((_, i) => cell(mode, i, mode.shown)),
+      names: mode.rows.map((_, i) => cell(mode, i, 'name')),
+      widths,
+    },
   );
   const { valueWidths, lines, words } = measured;
   const value = valueWidths.indexOf(Math.max(...valueWidths));
-  const compared = (row: number) => mode.rows[row][mode.compared];
+  const compared = (row: number) => cell(mode, row, mode.compared);
   const names: Record<number, number[]> = {};
   for (const width of widths) {
     const chosen: number[] = [];
     for (const score of [
-      (i: number) => lines[width][i] * 1e4 + words[i],
-      (i: number) => words[i],
+      (i: number) => lines[width]![i]! * 1e4 + words[i]!,
+      (i: number) => words[i]!,
     ]) {
       const before = chosen.at(-1) ?? value;
       const order = mode.rows.map((_, i) => i).sort((a, b) => score(b) - score(a));
@@ -198,7 +202,7 @@ class Walk {
   async guess(mode: LayoutMode, right = true) {
     const { page } = this;
     const [left, next] = await pairOnScreen(page);
-    const value = (row: number) => Number(mode.rows[row][mode.compared]);
+    const value = (row: number) => Number(cell(mode, row, mode.compared));
     this.expect(value(left), `rows ${left} and ${next} differ`).not.toBe(value(next));
     const bigger = value(next) > value(left) === right;
     await page.getByRole('button', { name: bigger ? 'Bigger' : 'Smaller' }).click();
@@ -236,10 +240,14 @@ function gameScreenGeometry(page: Page) {
     const rect = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
     const body = rect('.gs-body');
     const scale = body.width / document.querySelector<HTMLElement>('.gs-body')!.offsetWidth;
-    const [left, middle, right] = ['.gs-card-left', '.gs-middle', '.gs-card-right'].map(rect);
+    const [left, middle, right] = ['.gs-card-left', '.gs-middle', '.gs-card-right'].map(rect) as [
+      DOMRect,
+      DOMRect,
+      DOMRect,
+    ];
     const [flagL, flagR] = [...document.querySelectorAll('.gs-card img')].map((f) =>
       f.getBoundingClientRect(),
-    );
+    ) as [DOMRect, DOMRect];
     const value = document.querySelector<HTMLElement>('.gs-card-left > :last-child')!;
     const logical = (n: number) => Math.round((n / scale) * 10) / 10;
     const third = logical(body.width) / 3;
@@ -298,7 +306,7 @@ describeInBrowser('layout on every screen', () => {
             ['countryIQhighscoreArea', '33'],
             ['countrysoldierhighscoreArea', '100'],
             ['countryGPDhighscoreArea', '400'],
-          ])
+          ] as const)
             localStorage.setItem(`CapacitorStorage.${key}`, value);
         });
         const walk = new Walk(app, expect, label);
@@ -331,7 +339,7 @@ describeInBrowser('layout on every screen', () => {
       for (const [id, mode] of Object.entries(LAYOUT_MODES)) {
         it(`${id} screen with its widest value and hardest names`, async ({ expect }) => {
           const found = hardest.get(`${id} ${zoom}`)!;
-          const names = found.names[size[0]];
+          const names = found.names[size[0]]!;
           // The first pair is rows 0 and 1; two right guesses bring the widest value to the
           // left and the first hard name to the right, each further one the next name.
           const app = await open(size, { ...query, draws: [found.value, ...names].join(',') });
@@ -346,7 +354,7 @@ describeInBrowser('layout on every screen', () => {
           expect(await pairOnScreen(page)).toEqual([found.value, names[0]]);
           await walk.clean(`${id}, widest value, name of row ${names[0]}`);
           const now = await gameScreenGeometry(page);
-          expect(now.value).toBe(mode.rows[found.value][mode.shown] + mode.suffix);
+          expect(now.value).toBe(cell(mode, found.value, mode.shown) + mode.suffix);
           expect(now.valueSize).toBeGreaterThanOrEqual(12);
           expect
             .soft({

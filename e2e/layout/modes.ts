@@ -23,6 +23,13 @@ export interface LayoutMode {
 
 const capitals = table('capitals');
 
+/** The text of `field` in row `row` of the mode's table; a missing one is a fault of the test. */
+export function cell(mode: LayoutMode, row: number, field: string): string {
+  const text = mode.rows[row]?.[field];
+  if (text === undefined) throw new Error(`No ${field} in row ${row} of the table`);
+  return text;
+}
+
 /** Every mode, keyed as the mode table keys them. */
 export const LAYOUT_MODES = {
   countryArea: {

@@ -58,7 +58,7 @@ export class AndroidBridge implements NativeSide {
       const { callbackId, pluginId, methodName } = JSON.parse(json) as Record<string, string>;
       const method = `${pluginId}.${methodName}`;
       this.posted.set(method, (this.posted.get(method) ?? 0) + 1);
-      if (callbackId !== '-1') this.unanswered.set(callbackId, method);
+      if (callbackId !== undefined && callbackId !== '-1') this.unanswered.set(callbackId, method);
       // The web message listener runs on the main thread, as a task of the WebView's own.
       this.main.postAsync(() => this.postMessage(json));
     });

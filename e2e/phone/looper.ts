@@ -44,8 +44,9 @@ export class Looper {
   }
 
   private schedule(): void {
-    if (this.timer || this.queue.length === 0) return;
-    const wait = Math.max(0, this.queue[0].due - Date.now());
+    const next = this.queue[0];
+    if (this.timer || !next) return;
+    const wait = Math.max(0, next.due - Date.now());
     this.timer = setTimeout(() => {
       this.timer = null;
       this.runDue();
@@ -53,7 +54,7 @@ export class Looper {
   }
 
   private runDue(): void {
-    while (!this.stopped && this.queue.length > 0 && this.queue[0].due <= Date.now()) {
+    while (!this.stopped && (this.queue[0]?.due ?? Infinity) <= Date.now()) {
       this.run(this.queue.shift()!.task);
     }
     this.schedule();

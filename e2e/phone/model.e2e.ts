@@ -161,7 +161,7 @@ class PhoneRun {
       case 'tap':
       case 'doubleTap': {
         if (adOnTop || view.controls.length === 0) break;
-        const label = view.controls[action.pick % view.controls.length];
+        const label = view.controls[action.pick % view.controls.length]!;
         await click(label);
         if (action.do === 'doubleTap') {
           const again = page.locator(`[data-model-pick="${view.controls.indexOf(label)}"]`);
@@ -348,7 +348,7 @@ class PhoneRun {
         game = {
           id: Number(body.dataset.modelGame),
           firstValue: left[left.length - 1]?.textContent ?? '',
-          pair: [flags[0], flags[1]],
+          pair: [flags[0]!, flags[1]!],
         };
       }
       const over = top?.querySelector('.go-dialog')?.textContent ?? '';

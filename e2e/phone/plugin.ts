@@ -120,7 +120,7 @@ const PLUGIN_METHOD =
  * decides whether the page waits on a promise or a callback.
  */
 export function pluginMethods(javaSource: string): MethodHeader[] {
-  return [...javaSource.matchAll(PLUGIN_METHOD)].map(([, args, name]) => {
+  return [...javaSource.matchAll(PLUGIN_METHOD)].map(([, args, name = '']) => {
     const declared = /returnType\s*=\s*PluginMethod\.RETURN_(\w+)/.exec(args ?? '')?.[1];
     const rtype = (declared?.toLowerCase() ?? 'promise') as MethodReturn;
     return rtype === 'none' ? { name } : { name, rtype };

@@ -44,7 +44,7 @@ describe("the cloud settings as the native SDK's resources", () => {
     const xml = cloudResourcesXml(settings, ['VITE_FIREBASE_APP_ID', 'VITE_ADMOB_APP_ID']);
     const strings = Object.fromEntries(
       [...xml.matchAll(/<string name="(\w+)" translatable="false">([^<]*)<\/string>/g)].map(
-        ([, name, value]) => [name, value],
+        ([, name = '', value = '']) => [name, value],
       ),
     );
     expect(strings).toEqual({
@@ -82,7 +82,7 @@ describe("the cloud settings as the native SDK's resources", () => {
     ],
     [
       "has another key for the game's app",
-      servicesFile((f) => (f.client[1].api_key[0].current_key = 'rotated')),
+      servicesFile((f) => (f.client[1]!.api_key[0]!.current_key = 'rotated')),
       [/^VITE_FIREBASE_API_KEY differs/],
     ],
     [

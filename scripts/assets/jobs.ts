@@ -40,8 +40,7 @@ export async function runJobs(jobs: readonly AssetJob[]): Promise<JobReport> {
   const report: JobReport = { built: [], skipped: [] };
   let next = 0;
   const worker = async (): Promise<void> => {
-    while (next < jobs.length) {
-      const job = jobs[next++];
+    for (let job = jobs[next++]; job; job = jobs[next++]) {
       if (await isUpToDate(job.output, job.inputs)) {
         report.skipped.push(job.output);
         continue;

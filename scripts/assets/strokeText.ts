@@ -122,7 +122,7 @@ function parseText(attrs: string, content: string): Lettering {
  * `fill` as the colour and an optional `data-weight` as the stroke weight relative to it.
  */
 export function textElements(svg: string): Lettering[] {
-  return [...svg.matchAll(TEXT_ELEMENT)].map((m) => parseText(m[1], m[2]));
+  return [...svg.matchAll(TEXT_ELEMENT)].map((m) => parseText(m[1] ?? '', m[2] ?? ''));
 }
 
 /** Horizontal extent of a line of lettering, stroke included. */

@@ -118,7 +118,7 @@ function draws(...values: number[]) {
   });
 }
 
-const compared = (set: AnySet, c: Case, i: number) => parseValue((set.rows[i] as Row)[c.field]);
+const compared = (set: AnySet, c: Case, i: number) => parseValue((set.rows[i] as Row)[c.field]!);
 
 /** Two row indices whose compared values stand as asked. */
 function pairWhere(set: AnySet, c: Case, rel: (l: number, r: number) => boolean): [number, number] {
@@ -390,32 +390,32 @@ describe('the interstitial', () => {
     const set = make(COUNTRY_AREA);
     set.loadInterstitialAd();
     expect(d.lines).toEqual(['hiti']);
-    const [load] = d.ads.loads('interstitial');
+    const load = d.ads.loads('interstitial')[0]!;
     expect(load.adUnitId).toBe(import.meta.env.VITE_INTERSTITIAL_AD_UNIT_ID);
     expect(load.request).toEqual({});
     const ad = load.succeed();
     expect(set.interstitialAd).toBe(ad);
     expect(set.isInterstitialReady).toBe(true);
     act(() => set.karsilastirmaSmaller(nav)); // Croatia is smaller than the UK: lost
-    expect(d.ads.interstitials[0].shown).toBe(1);
+    expect(d.ads.interstitials[0]!.shown).toBe(1);
     expect(d.lines).not.toContain('reklam yok agam');
-    d.ads.interstitials[0].dismiss();
+    d.ads.interstitials[0]!.dismiss();
     expect(d.lines.at(-1)).toBe('yuklemedi');
   });
 
   it('a failed load clears readiness, keeps the ad held and does not retry', () => {
     const set = make(COUNTRY_AREA);
     set.loadInterstitialAd();
-    const ad = d.ads.loads('interstitial')[0].succeed();
+    const ad = d.ads.loads('interstitial')[0]!.succeed();
     set.loadInterstitialAd();
-    d.ads.loads('interstitial')[0].fail();
+    d.ads.loads('interstitial')[0]!.fail();
     expect(d.lines).toEqual(['hiti', 'hiti', 'Failed to load an interstitial ad: No fill.']);
     expect(set.interstitialAd).toBe(ad);
     expect(set.isInterstitialReady).toBe(false);
     expect(d.ads.loads('interstitial')).toHaveLength(0);
     act(() => set.karsilastirmaSmaller(nav));
     expect(d.lines.slice(-2)).toEqual(['reklam yok agam', 'Yanlis']);
-    expect(d.ads.interstitials[0].shown).toBe(0);
+    expect(d.ads.interstitials[0]!.shown).toBe(0);
   });
 
   it('ready with none held: no ad and no line', () => {
@@ -438,7 +438,10 @@ describe('display pieces', () => {
         {set.boslukNokta()}
       </div>,
     );
-    const [left, right] = screen.getAllByRole<HTMLImageElement>('img');
+    const [left, right] = screen.getAllByRole<HTMLImageElement>('img') as [
+      HTMLImageElement,
+      HTMLImageElement,
+    ];
     expect(left.getAttribute('src')).toBe('assets/images/0.png');
     expect([left.width, left.height]).toEqual([120, 90]);
     expect(left.alt).toBe('Zagreb, Croatia');

@@ -86,10 +86,21 @@ export abstract class ComparisonDataSet<R extends { readonly name: string }> {
     this.rows = rows;
     this.#end = end;
     this.#rules = {
-      compared: (row) => parseValue(rows[row][member.compared] as string),
+      compared: (row) => parseValue(this.#row(row)[member.compared] as string),
       tieWins: member.tieWins,
     };
-    this.#shown = (row) => ({ text: rows[row][member.shown] as string, suffix: member.suffix });
+    this.#shown = (row) => ({
+      text: this.#row(row)[member.shown] as string,
+      suffix: member.suffix,
+    });
+  }
+
+  /** The record of row `index`; an index outside the table is a fault of the caller, said so. */
+  #row(index: number): R {
+    const row = this.rows[index];
+    if (row === undefined)
+      throw new RangeError(`Row ${index} is outside the table of ${this.rows.length} rows.`);
+    return row;
   }
 
   /** Advances after a right guess: score + 1, right to left, a new right row. */
@@ -155,19 +166,19 @@ export abstract class ComparisonDataSet<R extends { readonly name: string }> {
   }
 
   getImage(): ReactElement {
-    return <Flag index={this.flagIndex} name={this.rows[this.flagIndex].name} />;
+    return <Flag index={this.flagIndex} name={this.#row(this.flagIndex).name} />;
   }
 
   getImageEnemy(): ReactElement {
-    return <Flag index={this.enemyIndex} name={this.rows[this.enemyIndex].name} />;
+    return <Flag index={this.enemyIndex} name={this.#row(this.enemyIndex).name} />;
   }
 
   getFlagName(): ReactElement {
-    return <Name text={this.rows[this.flagIndex].name} testId="left-name" />;
+    return <Name text={this.#row(this.flagIndex).name} testId="left-name" />;
   }
 
   getFlagEnemy(): ReactElement {
-    return <Name text={this.rows[this.enemyIndex].name} testId="right-name" />;
+    return <Name text={this.#row(this.enemyIndex).name} testId="right-name" />;
   }
 
   getFlagNufus(): ReactElement {

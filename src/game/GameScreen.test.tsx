@@ -137,7 +137,7 @@ describe('the country-area screen', () => {
     expect(screen.getByRole('dialog', { name: 'NICE TRY' })).toBe(dialog);
     expect(nav.kinds()).toEqual(['page', 'page', 'dialog']);
 
-    const oldBanner = d.ads.banners[0];
+    const oldBanner = d.ads.banners[0]!;
     fireEvent.click(within(dialog).getByRole('button', { name: 'RESTART' }));
     expect(nav.kinds()).toEqual(['page']);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -164,7 +164,7 @@ describe('the country-area screen', () => {
     startAboveHome();
     tap('Bigger');
     expect(d.ads.banners).toHaveLength(1);
-    const [banner] = d.ads.banners;
+    const banner = d.ads.banners[0]!;
     expect(banner.options).toMatchObject({
       adUnitId: bannerAdUnitId,
       size: { width: 320, height: 100 },
@@ -182,9 +182,9 @@ describe('the country-area screen', () => {
 
     // Removal: the banner goes first, then the rewarded ad still held.
     tap('Get hint');
-    d.ads.loads('rewarded')[0].succeed();
+    d.ads.loads('rewarded')[0]!.succeed();
     const order: string[] = [];
-    const rewarded = d.ads.rewarded[0];
+    const rewarded = d.ads.rewarded[0]!;
     banner.dispose = () => void order.push('banner');
     rewarded.dispose = () => void order.push('rewarded');
     act(() => nav.pop()); // the hint offer
@@ -196,7 +196,7 @@ describe('the country-area screen', () => {
   it('offers a hint for a rewarded ad and shows the right value with its unit', () => {
     startAboveHome();
     tap('Get hint');
-    const [load] = d.ads.loads('rewarded');
+    const load = d.ads.loads('rewarded')[0]!;
     expect(load.adUnitId).toBe(hintRewardedAdUnitId);
     expect(load.request).toBe(rewardedRequest('_soruSayfasiState'));
     const offer = screen.getByRole('dialog', { name: 'GET HINT' });
@@ -216,7 +216,7 @@ describe('the country-area screen', () => {
     fireEvent.click(yes);
     expect(d.lines.at(-1)).toBe('tıklandı');
     expect(d.toasts).toHaveLength(2);
-    const ad = d.ads.rewarded[0];
+    const ad = d.ads.rewarded[0]!;
     expect(ad.shown).toBe(1);
     act(() => ad.reward());
     const hint = screen.getByRole('dialog', { name: 'Hint' });

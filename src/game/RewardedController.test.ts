@@ -71,7 +71,7 @@ describe.each(MEMBERS)('the rewarded life cycle of $stateName', (member) => {
   test('"Yes" before the load warns; after it the ad shows once and the reward has its effect', () => {
     const owner = new FakeOwner(member);
     owner.controller._createRewardedAd();
-    const [load] = d.ads.loads('rewarded');
+    const load = d.ads.loads('rewarded')[0]!;
     expect(load.adUnitId).toBe(member.unit);
     expect(load.request).toBe(rewardedRequest(member.stateName));
 
@@ -104,7 +104,7 @@ describe('the rewarded controller', () => {
 
   function shownAd(owner: FakeOwner) {
     owner.controller._createRewardedAd();
-    const ad = succeed(d.ads.loads('rewarded')[0]);
+    const ad = succeed(d.ads.loads('rewarded')[0]!);
     owner.yes();
     return ad;
   }
@@ -146,7 +146,7 @@ describe('the rewarded controller', () => {
     owner.controller._createRewardedAd();
     for (let i = 1; i <= 3; i++) {
       expect(d.ads.loads('rewarded')).toHaveLength(1);
-      d.ads.loads('rewarded')[0].fail();
+      d.ads.loads('rewarded')[0]!.fail();
       expect(owner.controller.rewardedLoadAttempts).toBe(i);
     }
     expect(d.ads.loads('rewarded')).toHaveLength(0);
@@ -155,12 +155,12 @@ describe('the rewarded controller', () => {
     );
 
     owner.controller._createRewardedAd();
-    d.ads.loads('rewarded')[0].fail();
+    d.ads.loads('rewarded')[0]!.fail();
     expect(owner.controller.rewardedLoadAttempts).toBe(4);
     expect(d.ads.loads('rewarded')).toHaveLength(0);
 
     owner.controller._createRewardedAd();
-    succeed(d.ads.loads('rewarded')[0]);
+    succeed(d.ads.loads('rewarded')[0]!);
     expect(owner.controller.rewardedLoadAttempts).toBe(0);
   });
 
@@ -169,7 +169,7 @@ describe('the rewarded controller', () => {
     owner.controller._createRewardedAd();
     owner.controller._createRewardedAd();
     owner.controller._createRewardedAd();
-    const [a, b, c] = d.ads.loads('rewarded');
+    const [a, b, c] = d.ads.loads('rewarded') as [PendingLoad, PendingLoad, PendingLoad];
     succeed(c);
     const last = succeed(a);
     expect(owner.controller.rewardedAd).toBe(last);
@@ -181,10 +181,10 @@ describe('the rewarded controller', () => {
     const owner = new FakeOwner(member);
     const shown = shownAd(owner);
     owner.controller._createRewardedAd();
-    const held = succeed(d.ads.loads('rewarded')[0]);
+    const held = succeed(d.ads.loads('rewarded')[0]!);
     owner.controller._createRewardedAd();
     owner.controller._createRewardedAd();
-    const [late, lateFail] = d.ads.loads('rewarded');
+    const [late, lateFail] = d.ads.loads('rewarded') as [PendingLoad, PendingLoad];
     const linesBefore = d.lines.length;
 
     owner.controller.release();
@@ -210,7 +210,7 @@ describe('the rewarded controller', () => {
   test('an effect that removes the owner at once does not release the ad being shown', () => {
     const controller = new RewardedController('unit', rewardedRequest('_MainMenuState'));
     controller._createRewardedAd();
-    const ad = succeed(d.ads.loads('rewarded')[0]);
+    const ad = succeed(d.ads.loads('rewarded')[0]!);
     controller._showRewardedAd(() => controller.release());
     ad.reward();
     expect(ad.disposed).toBe(false);
@@ -233,7 +233,7 @@ describe('the rewarded controller', () => {
       expect(controller.rewardedLoadAttempts).toBe(1);
       expect(loadRewarded).toHaveBeenCalledTimes(2);
 
-      const ad = succeed(d.ads.loads('rewarded')[0]);
+      const ad = succeed(d.ads.loads('rewarded')[0]!);
       controller._showRewardedAd(() => {
         throw new Error('effect failed');
       });
@@ -257,7 +257,7 @@ describe('useRewardedController', () => {
     expect(first.request).toBe(rewardedRequest('_MainMenuState'));
 
     act(() => first._createRewardedAd());
-    const held = succeed(d.ads.loads('rewarded')[0]);
+    const held = succeed(d.ads.loads('rewarded')[0]!);
     unmount();
     expect(held.disposed).toBe(true);
     expect(first.isReleased).toBe(true);
@@ -276,7 +276,7 @@ describe('useRewardedController', () => {
     );
     rerender({ tag: 'second' });
     act(() => result.current._createRewardedAd());
-    const ad = succeed(d.ads.loads('rewarded')[0]);
+    const ad = succeed(d.ads.loads('rewarded')[0]!);
     result.current._showRewardedAd();
     ad.reward();
     expect(effects).toEqual(['second']);

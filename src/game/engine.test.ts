@@ -22,7 +22,7 @@ function draws(...values: number[]): IndexGenerator {
 }
 
 const rulesOver = (values: number[], tieWins: boolean): Rules => ({
-  compared: (row) => values[row],
+  compared: (row) => values[row]!,
   tieWins,
 });
 

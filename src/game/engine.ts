@@ -37,7 +37,8 @@ export interface IndexGenerator {
 export function seededGenerator(): IndexGenerator {
   const seed = new Uint32Array(4);
   crypto.getRandomValues(seed);
-  let [a, b, c, d] = seed;
+  // Four words, always there; the defaults only satisfy the checker.
+  let [a = 0, b = 0, c = 0, d = 0] = seed;
   const next32 = () => {
     const t = (((a + b) >>> 0) + d) >>> 0;
     d = (d + 1) >>> 0;

@@ -48,8 +48,9 @@ export class BannerLoadPacer {
 
   private earliestReload(): number {
     const afterGap = this.lastStart + BANNER_RELOAD_GAP_MS;
-    const full = this.reloads.length >= BANNER_RELOADS_PER_WINDOW;
-    return full ? Math.max(afterGap, this.reloads[0] + BANNER_RELOAD_WINDOW_MS) : afterGap;
+    const oldest = this.reloads[0];
+    const full = oldest !== undefined && this.reloads.length >= BANNER_RELOADS_PER_WINDOW;
+    return full ? Math.max(afterGap, oldest + BANNER_RELOAD_WINDOW_MS) : afterGap;
   }
 
   private run(): void {
@@ -57,7 +58,7 @@ export class BannerLoadPacer {
     const now = Date.now();
     if (this.firstDone) {
       this.reloads.push(now);
-      while (this.reloads[0] <= now - BANNER_RELOAD_WINDOW_MS) this.reloads.shift();
+      while ((this.reloads[0] ?? now) <= now - BANNER_RELOAD_WINDOW_MS) this.reloads.shift();
     }
     this.firstDone = true;
     this.lastStart = now;

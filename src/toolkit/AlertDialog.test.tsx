@@ -69,7 +69,7 @@ describe('alert dialog', () => {
     act(() => void showAlert(nav, { title: 'Hint' }));
     const buttons = within(screen.getByRole('dialog')).getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(['', 'CANCEL']);
-    expect(buttons[1].style.fontSize).toBe('20px');
+    expect(buttons[1]!.style.fontSize).toBe('20px');
     expect(buttons[1]).toHaveClass('tk-alert-button');
   });
 

@@ -103,13 +103,15 @@ const GLIDE = /[rlh]/i;
  */
 export function withSoftHyphens(text: string): string {
   const consonant = (c: string | undefined) => !!c && LETTER.test(c) && !VOWEL.test(c);
+  const vowel = (c: string | undefined) => !!c && VOWEL.test(c);
+  const glide = (c: string | undefined) => !!c && GLIDE.test(c);
   return text.replace(/\p{L}{7,}/gu, (word) => {
     let out = word.slice(0, 3);
     for (let i = 3; i < word.length - 3; i++) {
       const [before, c, next, after] = [word[i - 1], word[i], word[i + 1], word[i + 2]];
-      const single = consonant(c) && VOWEL.test(next) && !(GLIDE.test(c) && consonant(before));
-      const pair = VOWEL.test(before) && consonant(c) && GLIDE.test(next) && VOWEL.test(after);
-      out += (single || pair ? SOFT_HYPHEN : '') + c;
+      const single = consonant(c) && vowel(next) && !(glide(c) && consonant(before));
+      const pair = vowel(before) && consonant(c) && glide(next) && vowel(after);
+      out += (single || pair ? SOFT_HYPHEN : '') + (c ?? '');
     }
     return out + word.slice(Math.max(3, word.length - 3));
   });

@@ -96,8 +96,8 @@ class Stack implements Navigator {
   }
 
   pop() {
-    if (this.routes.length <= 1) return;
     const top = this.routes[this.routes.length - 1];
+    if (this.routes.length <= 1 || !top) return;
     this.routes = this.routes.slice(0, -1);
     this.changed();
     this.removed([top]);

@@ -71,7 +71,10 @@ export class BannerExecutor {
   /** The box of the banner a player sees, in the window. */
   onScreenRect(): Rect | null {
     const banner = this.onScreen();
-    return banner && this.placement ? this.placement.rect(SIZES[banner.adSize]) : null;
+    if (!banner || !this.placement) return null;
+    const size = SIZES[banner.adSize];
+    if (!size) throw new Error(`The harness knows no banner size ${banner.adSize}.`);
+    return this.placement.rect(size);
   }
 
   showBanner(call: PluginCall): void {

@@ -137,8 +137,8 @@ export class GoogleAds {
   finish(format: AdFormat): void {
     const i = this.unfinished.findIndex((u) => u.format === format);
     if (i < 0) throw new Error(`no ${format} load is waiting`);
-    const [{ finish }] = this.unfinished.splice(i, 1);
-    this.main.post(finish);
+    const [load] = this.unfinished.splice(i, 1);
+    this.main.post(load!.finish);
   }
 
   /** `ConsentInformation.requestConsentInfoUpdate`. */

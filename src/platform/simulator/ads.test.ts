@@ -282,7 +282,7 @@ describe('simulator test ads: the banner', () => {
     await vi.advanceTimersByTimeAsync(minutes * BANNER_RELOAD_WINDOW_MS);
     expect(failures).toHaveLength(1 + minutes * BANNER_RELOADS_PER_WINDOW);
     expect(String(failures[0])).toBe('LoadAdError(code: 3, message: No fill.)');
-    const gaps = failedAt.slice(1).map((t, i) => t - failedAt[i]);
+    const gaps = failedAt.slice(1).map((t, i) => t - failedAt[i]!);
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(BANNER_RELOAD_GAP_MS);
     const reloads = failedAt.slice(1);
     for (const t of reloads) {

@@ -65,7 +65,7 @@ export function readParams(search: string): SimulatorParams {
   const ill = (name: string, value: string, expected: string, used: string) =>
     problems.push(`${name}=${value}: expected ${expected}; using ${used}.`);
 
-  function oneOf<T extends string>(name: string, allowed: readonly T[]): T {
+  function oneOf<T extends string>(name: string, allowed: readonly [T, ...T[]]): T {
     const value = q.get(name);
     const found = allowed.find((a) => a === value);
     if (value !== null && !found) ill(name, value, `one of ${allowed.join(', ')}`, allowed[0]);

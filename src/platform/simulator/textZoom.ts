@@ -69,7 +69,8 @@ const RELATIVE =
 export function scaledSize(size: string, zoom: number): string | null {
   const value = size.trim().toLowerCase();
   if (value === '' || RELATIVE.test(value)) return null;
-  if (value in KEYWORDS) return `${KEYWORDS[value] * zoom}px`;
+  const keyword = Object.hasOwn(KEYWORDS, value) ? KEYWORDS[value] : undefined;
+  if (keyword !== undefined) return `${keyword * zoom}px`;
   return `calc((${value}) * ${zoom})`;
 }
 

@@ -1,5 +1,14 @@
 import type { AdEvent } from '../../platform/simulator/ads';
-import { COUNTRY_AREA, isRight, KEYS, LEVEL_FIELDS, LEVELS, MENU_STATE, MODE_LIST } from './modes';
+import {
+  COUNTRY_AREA,
+  isRight,
+  KEYS,
+  LEVEL_FIELDS,
+  LEVELS,
+  MENU_STATE,
+  MODE_LIST,
+  rowOf,
+} from './modes';
 import { dialogTitle, near, type View } from './screen';
 import { count, ModelState, type Did, type Instance } from './state';
 
@@ -39,7 +48,7 @@ export abstract class ModelChecks extends ModelState {
         this.expect(hint !== undefined, `the hint reward of ad #${ad} opened no hint dialog`);
         const pair = owner.pair!;
         const text = hint!.querySelector('.tk-alert-content')?.textContent;
-        const want = owner.mode!.rows[pair[1]].shown + owner.mode!.suffix;
+        const want = rowOf(owner.mode!, pair[1]).shown + owner.mode!.suffix;
         this.expect(
           text === want,
           `the hint shows ${JSON.stringify(text)}, not ${JSON.stringify(want)}`,
@@ -146,7 +155,10 @@ export abstract class ModelChecks extends ModelState {
           );
         } else {
           this.expect(
-            shows.length === 1 && 'ad' in shows[0] && shows[0].ad === what.held,
+            shows.length === 1 &&
+              shows[0] !== undefined &&
+              'ad' in shows[0] &&
+              shows[0].ad === what.held,
             `Yes should show the held ad #${what.held}`,
           );
           const unlock = MODE_LIST.find((x) => x.tile?.title === title);
@@ -185,7 +197,7 @@ export abstract class ModelChecks extends ModelState {
     const pair = game.pair!;
     const score = this.scores.get(mode)!;
     const what = bigger ? '" Bigger "' : '"Smaller"';
-    if (mode.rows[pair[0]].value === mode.rows[pair[1]].value) count(`ties in ${mode.id}`);
+    if (rowOf(mode, pair[0]).value === rowOf(mode, pair[1]).value) count(`ties in ${mode.id}`);
     if (lines.includes('Esitegirdi')) count('redraws');
     if (isRight(mode, pair, bigger)) {
       count('right guesses');
@@ -240,7 +252,7 @@ export abstract class ModelChecks extends ModelState {
     if (level >= 0) {
       const best = readable(COUNTRY_AREA.key);
       if (typeof best === 'number') {
-        const [points, name] = LEVELS[level];
+        const [points, name] = LEVELS[level] ?? [Infinity, ''];
         want = best < points ? 'Not enough score' : level === 4 ? `${name}${best}` : name;
       }
     } else {
@@ -281,7 +293,7 @@ export abstract class ModelChecks extends ModelState {
       game.pair = pair;
       const values = after.lastPage.querySelectorAll('.gs-card-left .ds-line');
       const value = values[values.length - 1]?.textContent;
-      const want = mode.rows[pair[0]].shown + mode.suffix;
+      const want = rowOf(mode, pair[0]).shown + mode.suffix;
       this.expect(
         value === want,
         `the left value reads ${JSON.stringify(value)}, not ${JSON.stringify(want)}`,

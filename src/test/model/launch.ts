@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import type { IndexGenerator } from '../../game/engine';
 import { randomFrom, type LaunchSettings } from '../simulatedApp';
 import { SCREENS } from './actions';
-import { MODE_LIST } from './modes';
+import { MODE_LIST, rowOf } from './modes';
 
 /*
  * How the runs on the simulated app draw their devices and their rows.
@@ -29,7 +29,7 @@ export const settingsArb: fc.Arbitrary<LaunchSettings> = fc.record({
 /** Rows whose value equals row r's in some table: where ties can be tried. */
 export const TIE_PARTNERS: number[][] = Array.from({ length: 178 }, (_, r) =>
   Array.from({ length: 178 }, (_, i) => i).filter(
-    (i) => i !== r && MODE_LIST.some((m) => m.rows[i].value === m.rows[r].value),
+    (i) => i !== r && MODE_LIST.some((m) => rowOf(m, i).value === rowOf(m, r).value),
   ),
 );
 
@@ -48,7 +48,7 @@ export function edgyDraws(seed: number): IndexGenerator {
       let drawn = Math.floor(random() * bound);
       if (p < 0.1) drawn = last;
       else if (p < 0.4 && partners.length > 0)
-        drawn = partners[Math.floor(random() * partners.length)];
+        drawn = partners[Math.floor(random() * partners.length)] ?? drawn;
       last = drawn;
       return drawn;
     },

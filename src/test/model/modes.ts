@@ -137,8 +137,18 @@ const MODES = {
   },
 } satisfies Record<AnyModeId, Omit<ModeModel, 'id'>>;
 
-export const MODE_LIST: ModeModel[] = Object.entries(MODES).map(([id, m]) => ({ id, ...m }));
-export const COUNTRY_AREA = MODE_LIST[0];
+const BY_ID = Object.fromEntries(
+  Object.entries(MODES).map(([id, m]) => [id, { id, ...m }]),
+) as Record<AnyModeId, ModeModel>;
+export const MODE_LIST: ModeModel[] = Object.values(BY_ID);
+export const COUNTRY_AREA = BY_ID.countryArea;
+
+/** Row `index` of the mode's table; a row outside it is a fault of the model itself. */
+export function rowOf(mode: ModeModel, index: number): Row {
+  const row = mode.rows[index];
+  if (!row) throw new Error(`The model asked ${mode.id} for row ${index} of ${mode.rows.length}.`);
+  return row;
+}
 export const KEYS = MODE_LIST.map((m) => m.key);
 export const MENU_STATE = '_MainMenuState';
 
@@ -150,7 +160,7 @@ export const LEVEL_FIELDS = [
   'experiencedText',
   'expertText',
 ];
-export const LEVELS: [number, string][] = [
+export const LEVELS: readonly (readonly [number, string])[] = [
   [10, 'Newbie'],
   [30, 'Beginner'],
   [50, 'Intermediate'],
@@ -160,13 +170,13 @@ export const LEVELS: [number, string][] = [
 
 /** A mode is told by its first left-hand value, which differs in all seven. */
 export function modeOfFirstValue(text: string): ModeModel | undefined {
-  return MODE_LIST.find((m) => m.rows[0].shown + m.suffix === text);
+  return MODE_LIST.find((m) => rowOf(m, 0).shown + m.suffix === text);
 }
 
 /** Right for " Bigger " / "Smaller" on the pair, with the mode's rule for equal values. */
 export function isRight(mode: ModeModel, pair: [number, number], bigger: boolean): boolean {
-  const left = mode.rows[pair[0]].value;
-  const right = mode.rows[pair[1]].value;
+  const left = rowOf(mode, pair[0]).value;
+  const right = rowOf(mode, pair[1]).value;
   if (left === right) return mode.tieWins;
   return bigger ? left < right : left > right;
 }

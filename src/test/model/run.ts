@@ -18,7 +18,7 @@ export class Run extends ModelChecks {
       case 'doubleTap': {
         const cs = this.controls(before);
         if (cs.length === 0) return this.noop(action.do, 'nothing to tap');
-        const c = cs[action.pick % cs.length];
+        const c = cs[action.pick % cs.length]!;
         await this.tap(c, before);
         if (action.do === 'doubleTap') {
           // The second tap lands where the first did: on the same control if it is still
