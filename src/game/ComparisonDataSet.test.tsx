@@ -383,6 +383,13 @@ describe('values around the digits', () => {
     set.karsilastirmaSmaller(nav);
     expect(fixtureRun.ended).toEqual([0, 0]);
   });
+
+  it('names a row outside its table instead of reading past it', () => {
+    const set = fixture(['1', '2'], true);
+    set.enemyIndex = 2;
+    expect(() => set.getFlagEnemy()).toThrow('Row 2 is outside the table of 2 rows.');
+    expect(() => set.karsilastirmaBigger(nav)).toThrow('Row 2 is outside the table of 2 rows.');
+  });
 });
 
 describe('the interstitial', () => {
