@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { describeInBrowser } from '../harness';
-import { areas, pairOnScreen } from '../play';
+import { areaOf, pairOnScreen } from '../play';
 import { button, openPhone } from './phone';
 
 /**
@@ -69,8 +69,8 @@ describeInBrowser('a guess on the phone', () => {
     await page.evaluate(() => ((window as unknown as { __reads: string[] }).__reads.length = 0));
     for (let i = 0; i < 8; i++) {
       const [left, right] = await pairOnScreen(page);
-      if (areas[left] === areas[right]) break;
-      await button(page, areas[right] > areas[left] ? ' Bigger ' : 'Smaller').click();
+      if (areaOf(left) === areaOf(right)) break;
+      await button(page, areaOf(right) > areaOf(left) ? ' Bigger ' : 'Smaller').click();
       await expect.poll(() => pairOnScreen(page).then(([l]) => l)).toBe(right);
       // The left value line, fitted from what was found ahead, still fits its card.
       const fits = await page
