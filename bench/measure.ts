@@ -299,9 +299,10 @@ export async function traceColdStart(
   ]);
   const { page } = opened;
   // Told by the page, as in `coldStart`: the driver's polling would be traced with the start.
-  const ready = new Promise<void>((resolve) => {
-    void page.exposeFunction('__benchReady', () => resolve());
-  });
+  // The binding is in place before the page can call it: a fast load reports ready at once.
+  let onReady: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => (onReady = resolve));
+  await page.exposeFunction('__benchReady', () => onReady());
   await page.addInitScript({ content: READY_PROBE });
   await page.goto(url, { waitUntil: 'commit' });
   await ready;
