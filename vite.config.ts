@@ -3,6 +3,7 @@ import { defineEntries, loadSettings } from './config/settings.ts';
 import { contentSecurityPolicy } from './config/csp.ts';
 import { preactRuntime } from './config/preact.ts';
 import { tablesFile } from './config/tablesFile.ts';
+import { directDynamicImports } from './config/directImports.ts';
 import { MIN_WEBVIEW_VERSION } from './capacitor.config.ts';
 
 const PLUGIN_DEFINITIONS =
@@ -13,12 +14,14 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     ...preactRuntime,
-    plugins: [contentSecurityPolicy(), tablesFile()],
+    plugins: [contentSecurityPolicy(), tablesFile(), directDynamicImports()],
     define: defineEntries(settings),
     // The manifest lets the bench tell the simulator's chunks from the device's. The target is
     // the oldest WebView the app starts on (capacitor.config.ts), so what it ships parses there.
     build: {
       assetsDir: 'static',
+      // The app's styles are one sheet linked from the page: no dynamic import waits for one.
+      cssCodeSplit: false,
       target: `chrome${MIN_WEBVIEW_VERSION}`,
       manifest: true,
       // No preload helper around the dynamic imports: on the phone every file is read from the

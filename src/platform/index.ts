@@ -14,7 +14,8 @@ export async function chooseDevice(): Promise<ChosenDevice> {
     const mountPoint = document.getElementById('root') ?? document.body;
     return { device: createNativeDevice(), mountPoint, showError: () => undefined };
   }
-  const { createSimulator } = await import('./simulator');
+  const { createSimulator, linkSimulatorStyles } = await import('./simulator');
+  await linkSimulatorStyles(document);
   const sim = createSimulator();
   return {
     device: sim.device,

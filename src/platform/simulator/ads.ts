@@ -16,7 +16,6 @@ import {
 import type { PrivacyOptions } from '../device';
 import { askConsent } from './consentForm';
 import type { SimulatorParams } from './params';
-import './ads.css';
 
 /**
  * Test ads of the simulated phone: loads settle after `adLatency` (with fill or without, as

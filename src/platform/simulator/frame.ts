@@ -1,4 +1,3 @@
-import './simulator.css';
 
 /** The DOM of the simulated phone: the app's screen, a layer for system UI, and the panel. */
 export interface Frame {

@@ -10,6 +10,8 @@ import { drawSystemBars } from './systemBars';
 import { emulateTextZoom } from './textZoom';
 import { createToast } from './toast';
 
+export { linkSimulatorStyles } from './styles';
+
 export interface Simulator {
   device: Device;
   frame: Frame;
