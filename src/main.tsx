@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './appRoot';
 import { loadTables } from './data/tables';
 import { DefaultFirebaseOptions } from './firebase_options';
+import { scriptDraws } from './game/scriptedDraws';
 import { chooseDevice, setDevice, type ChosenDevice } from './platform';
 import type { PermissionOptions } from './platform/device';
 
@@ -41,8 +42,8 @@ export async function main(
   tablesLoaded.catch(() => undefined);
   const chosen = await choose();
   setDevice(chosen.device);
-  // Only the simulator scripts draws; the module stays out of the phone's start-up.
-  if (chosen.draws?.length) (await import('./game/scriptedDraws')).scriptDraws(chosen.draws);
+  // Only the simulator scripts draws (for browser tests).
+  if (chosen.draws?.length) scriptDraws(chosen.draws);
   try {
     await tablesLoaded;
     const options = DefaultFirebaseOptions.currentPlatform;
