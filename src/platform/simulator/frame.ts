@@ -1,4 +1,3 @@
-
 /** The DOM of the simulated phone: the app's screen, a layer for system UI, and the panel. */
 export interface Frame {
   /** Where the app mounts. Its size is the device's screen size. */
