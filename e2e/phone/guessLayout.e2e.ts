@@ -88,4 +88,34 @@ describeInBrowser('a guess on the phone', () => {
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
+
+  it('lays out only the boxes whose texts change, not the cards around them', async () => {
+    const app = await openPhone();
+    const { page } = app;
+    await button(page, '  START  ').click();
+    await button(page, 'Smaller').waitFor();
+    // A box is laid out on its own when it is size- and layout-contained and is no grid or
+    // flex item (those are always laid out with their container).
+    const boxes = await page.evaluate(() =>
+      ['left-name', 'right-name', 'left-value', 'score'].map((id) => {
+        const testee = document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+        const box = id === 'score' ? testee.firstElementChild! : testee;
+        const contain = getComputedStyle(box).contain;
+        const around = getComputedStyle(box.parentElement!).display;
+        return {
+          id,
+          contained: /strict|size/.test(contain) && /strict|layout/.test(contain),
+          inBlock: !/grid|flex/.test(around),
+        };
+      }),
+    );
+    expect(boxes).toEqual(
+      ['left-name', 'right-name', 'left-value', 'score'].map((id) => ({
+        id,
+        contained: true,
+        inBlock: true,
+      })),
+    );
+    await app.context.close();
+  });
 });

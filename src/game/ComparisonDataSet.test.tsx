@@ -236,7 +236,7 @@ describe.each(CASES)('$mode.dataSet.name', (c) => {
         <div data-testid="hint">{set.getFlagEnemyNufus()}</div>
       </div>,
     );
-    const left = screen.getByTestId('left').firstElementChild as HTMLElement;
+    const left = screen.getByTestId('left-value');
     expect(left.textContent).toBe(c.value0);
     expect(left.style).toMatchObject({ color: 'rgb(255, 255, 255)', fontSize: '18px' });
     const hint = screen.getByTestId('hint').firstElementChild as HTMLElement;

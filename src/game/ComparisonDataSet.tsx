@@ -183,14 +183,16 @@ export abstract class ComparisonDataSet<R extends { readonly name: string }> {
 
   getFlagNufus(): ReactElement {
     return (
-      <FitLine
-        {...this.#shown(this.flagIndex)}
-        color="#fff"
-        size={18}
-        className="ds-line"
-        testId="left-value"
-        fitGroup={VALUE_FIT}
-      />
+      <div className="gs-slot">
+        <FitLine
+          {...this.#shown(this.flagIndex)}
+          color="#fff"
+          size={18}
+          className="ds-line"
+          testId="left-value"
+          fitGroup={VALUE_FIT}
+        />
+      </div>
     );
   }
 

@@ -139,7 +139,7 @@ export function GameScreen({ mode }: GameScreenProps) {
             aria-label="Score"
             data-testid="score"
           >
-            {mode.score.get()}
+            <span>{mode.score.get()}</span>
           </div>
           <div className="gs-rule" />
         </div>

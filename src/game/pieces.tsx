@@ -60,13 +60,15 @@ export const VALUE_FIT = 'card value';
  */
 export function Name(props: { text: string; testId: string }) {
   return (
-    <FitWords
-      text={props.text}
-      size={16}
-      color="#fff"
-      className="ds-line ds-name"
-      testId={props.testId}
-      fitGroup={NAME_FIT}
-    />
+    <div className="gs-slot">
+      <FitWords
+        text={props.text}
+        size={16}
+        color="#fff"
+        className="ds-line ds-name"
+        testId={props.testId}
+        fitGroup={NAME_FIT}
+      />
+    </div>
   );
 }

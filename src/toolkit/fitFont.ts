@@ -186,7 +186,8 @@ function fitInCopy(el: HTMLElement, template: Template, room: Room, texts: strin
   copy.removeAttribute('id');
   copy.removeAttribute('data-testid');
   copy.setAttribute('aria-hidden', 'true');
-  // Out of the flow, as wide as its text up to the room the box has.
+  // Out of the flow, as wide as its text up to the room the box has (a size-contained box
+  // would have no width of its own).
   Object.assign(copy.style, {
     position: 'absolute',
     visibility: 'hidden',
@@ -194,6 +195,7 @@ function fitInCopy(el: HTMLElement, template: Template, room: Room, texts: strin
     top: '0',
     width: 'auto',
     maxWidth: `${room.width}px`,
+    contain: 'none',
   });
   el.parentElement?.append(copy);
   try {
