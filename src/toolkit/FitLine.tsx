@@ -20,11 +20,16 @@ export const FitLine = memo(function FitLine(props: {
   const line = useRef<HTMLDivElement>(null);
   const contentOf = (t: string) => `${size}|${t}|${suffix}`;
 
+  // The line's width is read at each size tried, with the part: a copy fitted ahead is as wide
+  // as its text up to the room, so a width read at another size is the text's, not the room.
   const fit = (box: HTMLElement) => {
     const part = box.firstElementChild;
-    const room = box.clientWidth;
-    if (!part || room <= 0) return false;
-    return shrinkToFit(box, size, () => part.getBoundingClientRect().width / scaleOf(box) <= room);
+    if (!part || box.clientWidth <= 0) return false;
+    return shrinkToFit(
+      box,
+      size,
+      () => part.getBoundingClientRect().width / scaleOf(box) <= box.clientWidth,
+    );
   };
   useFit(line, fit, [text, suffix, size], contentOf(text));
   usePrefitTemplate(fitGroup, {
