@@ -127,8 +127,10 @@ export abstract class ComparisonDataSet<R extends { readonly name: string }> {
     // After a right guess the right row's name and value move to the left card and the drawn
     // row's name comes in on the right: their fits are found now, not on the guess.
     const next = this.#row(this.#ahead.index).name;
-    prefit(NAME_FIT, [this.#row(this.enemyIndex).name, next]);
-    prefit(VALUE_FIT, [this.#shown(this.enemyIndex).text]);
+    prefit({
+      [NAME_FIT]: [this.#row(this.enemyIndex).name, next],
+      [VALUE_FIT]: [this.#shown(this.enemyIndex).text],
+    });
   }
 
   karsilastirmaBigger(context: Navigator): void {

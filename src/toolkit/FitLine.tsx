@@ -13,7 +13,7 @@ export const FitLine = memo(function FitLine(props: {
   size: number;
   className?: string;
   testId?: string;
-  /** The lines this one stands for: `prefit(fitGroup, texts)` fits their next texts ahead. */
+  /** The lines this one stands for: `prefit({ [fitGroup]: texts })` fits their next texts. */
   fitGroup?: string;
 }) {
   const { text, suffix, color, size, className, testId, fitGroup } = props;
@@ -67,7 +67,7 @@ export const FitWords = memo(function FitWords(props: {
   className?: string;
   testId?: string;
   style?: CSSProperties;
-  /** The boxes this one stands for: `prefit(fitGroup, texts)` fits their next texts ahead. */
+  /** The boxes this one stands for: `prefit({ [fitGroup]: texts })` fits their next texts. */
   fitGroup?: string;
 }) {
   const { text, size, color, className, testId, style, fitGroup } = props;

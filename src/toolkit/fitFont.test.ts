@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { shrinkToFit } from './fitFont';
+import { render } from '@testing-library/preact';
+import { createElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { prefit, shrinkToFit } from './fitFont';
+import { FitWords } from './FitLine';
 
 /**
  * A box whose text fits at `limit` px and below, and at the first size is `over` times as
@@ -35,5 +38,43 @@ describe('shrinking a text to fit its box', () => {
     expect(shrinkToFit(b.el, 20, b.fits)).toBe(fits);
     expect(b.size()).toBe(size);
     expect(Math.min(...b.tried)).toBeGreaterThanOrEqual(12);
+  });
+});
+
+describe('fitting the next texts ahead', () => {
+  it('reads every room before the first hidden copy goes in: no room read lays out again', () => {
+    const kinds = ['names', 'values'];
+    render(
+      createElement(
+        'div',
+        null,
+        ...kinds.map((group) =>
+          createElement(
+            'div',
+            { key: group },
+            createElement(FitWords, { text: 'Chad', size: 16, fitGroup: group }),
+          ),
+        ),
+      ),
+    );
+    const events: string[] = [];
+    const style = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
+      // A room is its box's parent's width.
+      if (el.querySelector(':scope > .tk-fit-words:not([aria-hidden])')) events.push('room');
+      return style(el, pseudo);
+    });
+    const append = Element.prototype.append;
+    vi.spyOn(Element.prototype, 'append').mockImplementation(function (this: Element, ...nodes) {
+      if (nodes.some((n) => n instanceof Element && n.getAttribute('aria-hidden') === 'true'))
+        events.push('copy');
+      append.apply(this, nodes);
+    });
+    try {
+      prefit({ names: ['Niger'], values: ['Mali'] });
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(events).toEqual(['room', 'room', 'copy', 'copy']);
   });
 });

@@ -163,22 +163,27 @@ export function usePrefitTemplate(group: string | undefined, template: Template)
 }
 
 /**
- * Fits `texts`, which the boxes of `group` are about to show, in a hidden copy of one of
- * them, and keeps the sizes found. Called while nothing is waiting for a frame (after a
- * paint), so the layout this reads costs no interaction its time.
+ * Fits the texts that each group's boxes are about to show (`{ [group]: texts }`) in a hidden
+ * copy of one of them, and keeps the sizes found. Called while nothing is waiting for a frame
+ * (after a paint), so the layout this reads costs no interaction its time. Every room is read
+ * before the first copy goes in: a room read after a copy has left would lay the page out again.
  */
-export function prefit(group: string, texts: readonly string[]): void {
-  const rooms = new Set<string>();
-  for (const template of templates.get(group) ?? []) {
-    const el = template.box.current;
-    if (!el?.isConnected || !el.parentElement) continue;
-    // Boxes of one kind and room fit alike: one of them is enough.
-    const room = roomOf(el);
-    if (rooms.has(room.key)) continue;
-    rooms.add(room.key);
-    const missing = texts.filter((t) => !found.has(`${room.key}|${template.content(t)}`));
-    if (missing.length > 0) fitInCopy(el, template, room, missing);
+export function prefit(next: Readonly<Record<string, readonly string[]>>): void {
+  const work: { el: HTMLElement; template: Template; room: Room; missing: string[] }[] = [];
+  for (const [group, texts] of Object.entries(next)) {
+    const rooms = new Set<string>();
+    for (const template of templates.get(group) ?? []) {
+      const el = template.box.current;
+      if (!el?.isConnected || !el.parentElement) continue;
+      // Boxes of one kind and room fit alike: one of them is enough.
+      const room = roomOf(el);
+      if (rooms.has(room.key)) continue;
+      rooms.add(room.key);
+      const missing = texts.filter((t) => !found.has(`${room.key}|${template.content(t)}`));
+      if (missing.length > 0) work.push({ el, template, room, missing });
+    }
   }
+  for (const { el, template, room, missing } of work) fitInCopy(el, template, room, missing);
 }
 
 function fitInCopy(el: HTMLElement, template: Template, room: Room, texts: string[]): void {
