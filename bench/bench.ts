@@ -10,8 +10,7 @@
  */
 import { execSync } from 'node:child_process';
 import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_HELP } from '../e2e/chromium';
 import { serveFolder } from '../e2e/staticServer';
@@ -33,9 +32,8 @@ import {
   type GuessBlock,
   type Traced,
 } from './measure';
-import { writeBaseline, writeStaticPage } from './pages';
+import { buildFloorPage, writeBaseline, writeStaticPage } from './pages';
 import { cpuProfile, sourceMaps } from './profile';
-import { preactRuntime } from '../config/preact.ts';
 import { breakdown } from './trace';
 import { BUILDS, report, type BenchResult, type Build, type BuildFigures } from './report';
 
@@ -59,15 +57,7 @@ async function main() {
   const bytes = measureBytes('dist');
   const cloudSdk = cloudSdkOnDevice('dist');
   const mapOf = sourceMaps('dist');
-  // The floor under the app's cold start: the app's UI runtime rendering one button.
-  await build({
-    ...preactRuntime,
-    configFile: false,
-    root: 'bench/floor',
-    base: './',
-    logLevel: 'warn',
-    build: { outDir: resolve(PAGES, 'floor'), emptyOutDir: true, target: 'es2022' },
-  });
+  await buildFloorPage(PAGES);
 
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   writeBaseline(PAGES);

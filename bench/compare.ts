@@ -7,11 +7,9 @@
  * into `b` after it. Prints the figures side by side; a mend is kept when B beats A here.
  */
 import { resolve } from 'node:path';
-import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_HELP } from '../e2e/chromium';
 import { serveFolder } from '../e2e/staticServer';
-import { preactRuntime } from '../config/preact.ts';
 import {
   coldStart,
   guessBlock,
@@ -22,7 +20,7 @@ import {
   type GuessBlock,
   type Traced,
 } from './measure';
-import { writeBaseline } from './pages';
+import { buildFloorPage, writeBaseline } from './pages';
 import { sourceMaps } from './profile';
 import type { Build } from './report';
 
@@ -39,14 +37,7 @@ async function main() {
   if (folders.length !== 2) throw new Error('usage: npm run bench:compare -- <dist A> <dist B>');
   const executablePath = findChromium();
   if (!executablePath) throw new Error(NO_CHROMIUM_HELP);
-  await build({
-    ...preactRuntime,
-    configFile: false,
-    root: 'bench/floor',
-    base: './',
-    logLevel: 'warn',
-    build: { outDir: resolve(PAGES, 'floor'), emptyOutDir: true, target: 'es2022' },
-  });
+  await buildFloorPage(PAGES);
   writeBaseline(PAGES);
   const servers = await Promise.all(folders.map((f) => serveFolder(f, { '/__bench/': PAGES })));
   const urls = servers.map((s) => `${s.origin}/index.html?notifications=allow`);

@@ -1,5 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { preactRuntime } from '../config/preact.ts';
 import countryArea from '../src/data/countryArea.json' with { type: 'json' };
 
 /**
@@ -66,4 +68,16 @@ export function writeStaticPage(
   writeFileSync(join(dir, `static-${name}.html`), staticHtml(`filler-${name}.js`, css, images));
   const line = "// filler of the same size as the app's start-up code, parsed and never run\n";
   writeFileSync(join(dir, `filler-${name}.js`), line.repeat(Math.ceil(jsBytes / line.length)));
+}
+
+/** Builds the floor under the app's cold start into `dir/floor`: Preact rendering a button. */
+export async function buildFloorPage(dir: string): Promise<void> {
+  await build({
+    ...preactRuntime,
+    configFile: false,
+    root: 'bench/floor',
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: resolve(dir, 'floor'), emptyOutDir: true, target: 'es2022' },
+  });
 }
