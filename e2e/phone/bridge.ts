@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { Looper } from './looper';
 import {
   packageFile,
@@ -8,6 +8,9 @@ import {
   type NativeSide,
   type ResponseMessage,
 } from './plugin';
+
+/** The page's way to the native side: a binding the browser reports to the harness. */
+const POST_BINDING = '__androidBridgePost';
 
 /**
  * Capacitor's Android bridge, with the page in a browser. What the WebView is given is what
@@ -34,6 +37,7 @@ export class AndroidBridge implements NativeSide {
   /** Calls the page has posted and awaits, by callback id: "plugin.method". */
   private readonly unanswered = new Map<string, string>();
   private delivery: Promise<unknown> = Promise.resolve();
+  private cdp: CDPSession | null = null;
   private gone = false;
 
   constructor(
@@ -54,27 +58,34 @@ export class AndroidBridge implements NativeSide {
 
   /** Installs the bridge in the page; call before the page loads. */
   async install(serverUrl: string): Promise<void> {
-    await this.page.exposeBinding('__androidBridgePost', (_source, json: string) => {
-      const { callbackId, pluginId, methodName } = JSON.parse(json) as Record<string, string>;
-      const method = `${pluginId}.${methodName}`;
-      this.posted.set(method, (this.posted.get(method) ?? 0) + 1);
-      if (callbackId !== undefined && callbackId !== '-1') this.unanswered.set(callbackId, method);
-      // The web message listener runs on the main thread, as a task of the WebView's own.
-      this.main.postAsync(() => this.postMessage(json));
+    // The web message listener's `postMessage` hands the browser one string and returns, as
+    // the WebView's does: a DevTools binding, not the driver's own (which serialises its
+    // arguments and answers with a promise, work a phone's page never does).
+    const cdp = await this.page.context().newCDPSession(this.page);
+    this.cdp = cdp;
+    cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+      if (name === POST_BINDING) this.received(payload);
     });
+    // A session installs its bindings only with its runtime agent on.
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: POST_BINDING });
     await this.page.addInitScript({ content: this.documentStartScript(serverUrl) });
     this.page.on('close', () => this.stop());
   }
 
+  private received(json: string): void {
+    const { callbackId, pluginId, methodName } = JSON.parse(json) as Record<string, string>;
+    const method = `${pluginId}.${methodName}`;
+    this.posted.set(method, (this.posted.get(method) ?? 0) + 1);
+    if (callbackId !== undefined && callbackId !== '-1') this.unanswered.set(callbackId, method);
+    // The web message listener runs on the main thread, as a task of the WebView's own.
+    this.main.postAsync(() => this.postMessage(json));
+  }
+
   respond(message: ResponseMessage): void {
     if (!message.save) this.unanswered.delete(message.callbackId);
-    const json = JSON.stringify(message);
-    this.deliver(() =>
-      this.page.evaluate(
-        (data) => (window as unknown as PhoneWindow).androidBridge.onmessage?.({ data }),
-        json,
-      ),
-    );
+    const data = JSON.stringify(JSON.stringify(message));
+    this.deliver(() => this.evaluate(`window.androidBridge.onmessage?.({ data: ${data} })`));
   }
 
   evalInPage(script: string, callback?: (result: unknown) => void): void {
@@ -82,10 +93,26 @@ export class AndroidBridge implements NativeSide {
     // result comes back on the main thread.
     this.main.post(() =>
       this.deliver(async () => {
-        const result: unknown = await this.page.evaluate(script);
+        const result = await this.evaluate(script);
         if (callback) this.main.post(() => callback(result));
       }),
     );
+  }
+
+  /**
+   * Runs `expression` in the page as the WebView runs the native side's scripts; answers its
+   * value, or throws its error.
+   */
+  private async evaluate(expression: string): Promise<unknown> {
+    if (!this.cdp) throw new Error('the bridge is not installed');
+    const { result, exceptionDetails } = await this.cdp.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+      awaitPromise: true,
+    });
+    if (exceptionDetails)
+      throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    return result.value as unknown;
   }
 
   /** The options of every call of `plugin.method`, in order. */
@@ -181,8 +208,7 @@ export class AndroidBridge implements NativeSide {
   private documentStartScript(serverUrl: string): string {
     const globalJS = 'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };';
     const localUrlJS = `window.WEBVIEW_SERVER_URL = ${JSON.stringify(serverUrl)};`;
-    const messageListener =
-      'window.androidBridge = { onmessage: null, postMessage(m) { void window.__androidBridgePost(String(m)); } };';
+    const messageListener = `window.androidBridge = { onmessage: null, postMessage(m) { window.${POST_BINDING}(String(m)); } };`;
     const bridgeJS = packageFile(
       '@capacitor/android',
       'capacitor/src/main/assets/native-bridge.js',
@@ -223,8 +249,4 @@ export class AndroidBridge implements NativeSide {
     }
     return `${lines.join('\n')}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`;
   }
-}
-
-interface PhoneWindow {
-  androidBridge: { onmessage: ((event: { data: string }) => void) | null };
 }
