@@ -2,17 +2,11 @@ import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { describeInBrowser, openApp as openAppSlow, type OpenedApp } from './harness';
+import { ACHIEVEMENT_PROMPTS, FURTHER_FACTS } from '../src/test/modeFacts';
 import { areaOf, pairOnScreen, rewardedLoaded, visibleFlags } from './play';
 
-/** The six modes behind a rewarded ad, by the name their tile carries. */
-const FURTHER_MODES = [
-  'Capital Population',
-  'Capital Area',
-  'Country Population',
-  'Country IQ',
-  'Military Size',
-  'Country GDP',
-];
+/** The modes behind a rewarded ad, by the name their tile carries. */
+const FURTHER_MODES = FURTHER_FACTS.map((m) => m.name);
 
 /** Full-screen test ads that reward after 50 ms and load at once. */
 const FAST_ADS = { rewardAfter: '50', adLatency: '0' };
@@ -151,6 +145,10 @@ describeInBrowser('accessibility', () => {
     const { page } = app;
     await page.getByRole('button', { name: 'START' }).waitFor();
     const names = await expectTargets(page);
+    // A tile for every mode the tests know, and none they do not.
+    expect(await page.locator('button img[src*="levelselect/"]').count()).toBe(
+      FURTHER_MODES.length,
+    );
     for (const mode of FURTHER_MODES) {
       expect(
         names.some((n) => n.includes(mode)),
@@ -295,8 +293,10 @@ describeInBrowser('accessibility', () => {
     await page.getByRole('button', { name: 'Achievements' }).click();
     await page.getByRole('heading', { name: 'Achievements' }).waitFor();
     const names = await expectTargets(page);
-    expect(names).toContain('Back');
-    expect(names.length).toBe(12);
+    // A tile's name holds its glyph beside its prompt.
+    expect(names).toHaveLength(1 + ACHIEVEMENT_PROMPTS.length);
+    expect(names[0]).toBe('Back');
+    ACHIEVEMENT_PROMPTS.forEach((p, i) => expect(names[i + 1]).toContain(p));
     await expectClean(page);
     expect(app.errors).toEqual([]);
     await app.context.close();

@@ -2,28 +2,23 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { describeInBrowser, openApp } from './harness';
+import {
+  ACHIEVEMENT_PROMPTS,
+  BY_RANK_PLACE,
+  LEVEL_PROMPTS,
+  MODE_FACTS,
+} from '../src/test/modeFacts';
 import { playAreaRun } from './play';
 
-/** The texts of the eleven tiles, blanks kept ("top" is followed by two spaces). */
+/** The texts of the tiles, blanks kept ("top" is followed by two spaces). */
 function tileTexts(page: Page): Promise<string[]> {
   return page.locator('.rm-row .rm-title').allTextContents();
 }
 
 const tile = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true });
 
-const PROMPTS = [
-  'You need 10 points to unlock the achievement',
-  'You need 30 points to unlock the achievement',
-  'You need 50 points to unlock the achievement',
-  'You need 100 points to unlock the achievement',
-  'You need 200 points to unlock the achievement',
-  'Click to see your Capital Area ranking',
-  'Click to see your Capital Population ranking',
-  'Click to see your Country Population ranking',
-  'Click to see your Country IQ ranking',
-  'Click to see your Country Soldier ranking',
-  'Click to see your Country GDP ranking',
-] as const;
+const PROMPTS = ACHIEVEMENT_PROMPTS;
+const GDP = PROMPTS.indexOf(MODE_FACTS.countryGDP.tile.rank.prompt);
 
 describeInBrowser('the achievements screen', () => {
   it('shows the levels earned by a country-area run and the hints of unplayed modes', async () => {
@@ -43,21 +38,16 @@ describeInBrowser('the achievements screen', () => {
     await expect.poll(() => tileTexts(page)).toEqual(PROMPTS);
     expect(await page.getByRole('heading', { name: 'Achievements' }).isVisible()).toBe(true);
 
-    await tile(page, PROMPTS[0]).click();
-    await tile(page, PROMPTS[1]).click();
-    for (const p of PROMPTS.slice(5)) await tile(page, p).click();
+    await tile(page, PROMPTS[0]!).click();
+    await tile(page, PROMPTS[1]!).click();
+    for (const m of BY_RANK_PLACE) await tile(page, m.tile.rank.prompt).click();
     await expect
       .poll(() => tileTexts(page))
       .toEqual([
         'Newbie',
         'Not enough score',
-        ...PROMPTS.slice(2, 5),
-        'Please play the Capital Area mode',
-        'Please play the Capital Population mode',
-        'Please play the Country Population mode',
-        'Please play Country IQ mode',
-        'Please play Country Soldier mode',
-        'Please play Country GDP mode',
+        ...LEVEL_PROMPTS.slice(2),
+        ...BY_RANK_PLACE.map((m) => m.tile.rank.absent),
       ]);
     expect(await seriousViolations(page)).toEqual([]);
 
@@ -86,10 +76,10 @@ describeInBrowser('the achievements screen', () => {
         void r.body().then((b) => fonts.push({ url: r.url(), bytes: b.length }));
     });
     await page.getByRole('button', { name: 'Achievements' }).click();
-    await tile(page, PROMPTS[10]).click();
-    await tile(page, PROMPTS[4]).click();
+    await tile(page, PROMPTS[GDP]!).click();
+    await tile(page, PROMPTS[4]!).click();
     await expect
-      .poll(async () => (await tileTexts(page))[10])
+      .poll(async () => (await tileTexts(page))[GDP])
       .toBe('You are top  -22.699386503067487 %');
     expect((await tileTexts(page))[4]).toBe('Expert+230');
 

@@ -1,10 +1,11 @@
 // Validates the comparison tables in src/data and exits non-zero on the first broken rule set,
-// listing every issue with its table, row and field. A table without rules is an issue too.
+// listing every issue with its table, row and field. A table without rules, or without its
+// section in SOURCES.md, is an issue too.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tableFiles } from '../config/tablesFile';
-import { checkTable, formatIssue, TABLE_RULES, type Issue } from './dataRules';
+import { checkTable, formatIssue, TABLE_RULES, undocumentedTables, type Issue } from './dataRules';
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'data');
 
@@ -36,8 +37,16 @@ for (const key of unruled) {
   failed++;
   console.log(`FAIL ${key}.json has no rules in scripts/dataRules.ts`);
 }
+const undocumented = undocumentedTables(
+  Object.keys(tableFiles(dataDir)),
+  readFileSync(join(dataDir, 'SOURCES.md'), 'utf8'),
+);
+for (const key of undocumented) {
+  failed++;
+  console.log(`FAIL ${key}.json has no section "## ${key}" in src/data/SOURCES.md`);
+}
 if (failed > 0) {
-  console.log(`${failed} of ${TABLE_RULES.length + unruled.length} tables failed`);
+  console.log(`${failed} check${failed === 1 ? '' : 's'} of the tables failed`);
   process.exit(1);
 }
 console.log(`all ${TABLE_RULES.length} tables valid`);

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { tableFiles } from '../config/tablesFile';
 import {
   checkTable,
   displayText,
   formatIssue,
   parseValue,
   TABLE_RULES,
+  undocumentedTables,
   type TableRule,
 } from './dataRules';
 
@@ -144,18 +146,24 @@ describe('display text', () => {
 });
 
 describe('app table rules', () => {
-  it('cover the six tables with 178 rows each and fixed rows that satisfy their own format', () => {
-    expect(TABLE_RULES.map((r) => r.file).sort()).toEqual([
-      'capitals.json',
-      'countryArea.json',
-      'countryGdp.json',
-      'countryIq.json',
-      'countryPopulation.json',
-      'militarySize.json',
-    ]);
+  it('cover every table of the data folder with 178 rows each and fixed rows that satisfy their own format', () => {
+    expect(TABLE_RULES.map((r) => r.file).sort()).toEqual(
+      Object.keys(tableFiles('src/data')).map((key) => `${key}.json`),
+    );
     for (const r of TABLE_RULES) {
       expect(r.names).toHaveLength(178);
       for (const f of r.fixedRows) expect(f.fields.name).toBe(r.names[f.row]);
     }
+  });
+});
+
+describe('the sources document', () => {
+  it('names each table by a section of its own key, and nothing else counts', () => {
+    const sources =
+      '# Sources\n\n## countryArea\n\n- about capitals and countryGdp\n### countryGdp\n';
+    expect(undocumentedTables(['countryArea', 'capitals', 'countryGdp'], sources)).toEqual([
+      'capitals',
+      'countryGdp',
+    ]);
   });
 });

@@ -227,7 +227,13 @@ function fixed(row: number, name: string, value: string, valueText: string): Fix
   return { row, fields: { name, value, valueText } };
 }
 
-/** The six tables of the app and what each must satisfy. */
+/** The tables among `keys` that the sources document (SOURCES.md's text) gives no section. */
+export function undocumentedTables(keys: readonly string[], sources: string): string[] {
+  const sections = new Set([...sources.matchAll(/^## (\S+)\s*$/gm)].map(([, key]) => key));
+  return keys.filter((key) => !sections.has(key));
+}
+
+/** Every table of the app and what each must satisfy. */
 export const TABLE_RULES: readonly TableRule[] = [
   {
     file: 'countryArea.json',

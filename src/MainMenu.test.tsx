@@ -10,15 +10,7 @@ import { countryInfo } from './question';
 import { renderStack } from './test/stack';
 import type { Navigator } from './toolkit/NavigatorHost';
 import { installFakeDevice, type FakeDevice } from './test/fakeDevice';
-
-const TILE_ORDER = [
-  'Capital Population',
-  'Capital Area',
-  'Country Population',
-  'Country IQ',
-  'Military Size',
-  'Country GDP',
-];
+import { FURTHER_FACTS } from './test/modeFacts';
 
 let nav: Navigator;
 
@@ -42,7 +34,7 @@ describe('main menu', () => {
     d = installFakeDevice();
   });
 
-  it('shows the logo, the three buttons and the six tiles in their order', () => {
+  it('shows the logo, the three buttons and a tile of each further mode in their order', () => {
     render(<AppRoot />);
     expect(screen.getByRole('img', { name: 'Bigger or Smaller' })).toHaveAttribute(
       'src',
@@ -55,15 +47,18 @@ describe('main menu', () => {
       ' Other Games ',
     ]);
     const tiles = buttons.slice(3);
-    expect(tiles).toHaveLength(6);
-    tiles.forEach((t, i) => expect(t).toHaveAccessibleName(new RegExp(TILE_ORDER[i]!)));
-    // Two tiles to a row.
-    expect(tiles[0]!.parentElement).toBe(tiles[1]!.parentElement);
-    expect(tiles[1]!.parentElement).not.toBe(tiles[2]!.parentElement);
-    expect(within(tiles[5]!).getByRole('img')).toHaveAttribute(
-      'src',
-      'assets/levelselect/countryGDP.png',
+    expect(tiles.map((t) => within(t).getByRole('img').getAttribute('alt'))).toEqual(
+      FURTHER_FACTS.map((m) => m.name),
     );
+    tiles.forEach((t, i) => {
+      const facts = FURTHER_FACTS[i]!;
+      expect(t).toHaveAccessibleName(facts.name);
+      expect(within(t).getByRole('img')).toHaveAttribute('src', facts.tile.picture);
+      // Two tiles to a row.
+      const partner = tiles[i % 2 === 0 ? i + 1 : i - 1];
+      if (partner) expect(t.parentElement).toBe(partner.parentElement);
+      if (i >= 2) expect(t.parentElement).not.toBe(tiles[i - 2]!.parentElement);
+    });
   });
 
   it('sizes the header, logo and buttons in screen units, and follows a screen change', () => {

@@ -5,23 +5,22 @@ import type { IntStore } from './platform/device';
 import { rewardMenu } from './RewardMenu';
 import { SizeConfig } from './SizeConfig';
 import { installFakeDevice, type FakeDevice } from './test/fakeDevice';
+import {
+  ACHIEVEMENT_PROMPTS,
+  LEVEL_PROMPTS,
+  MODE_FACTS,
+  type FurtherFacts,
+} from './test/modeFacts';
 import { renderStack } from './test/stack';
 import type { Navigator } from './toolkit/NavigatorHost';
 import { Page } from './toolkit/Page';
 
-const PROMPTS = [
-  'You need 10 points to unlock the achievement',
-  'You need 30 points to unlock the achievement',
-  'You need 50 points to unlock the achievement',
-  'You need 100 points to unlock the achievement',
-  'You need 200 points to unlock the achievement',
-  'Click to see your Capital Area ranking',
-  'Click to see your Capital Population ranking',
-  'Click to see your Country Population ranking',
-  'Click to see your Country IQ ranking',
-  'Click to see your Country Soldier ranking',
-  'Click to see your Country GDP ranking',
-];
+const PROMPTS = ACHIEVEMENT_PROMPTS;
+const LEVELS = LEVEL_PROMPTS.length;
+/** The place of a mode's ranking tile among all tiles. */
+const rankTile = (facts: Pick<FurtherFacts, 'tile'>) => PROMPTS.indexOf(facts.tile.rank.prompt);
+const GDP = rankTile(MODE_FACTS.countryGDP);
+const SOLDIER = rankTile(MODE_FACTS.militarySize);
 
 let dev: FakeDevice;
 let nav: Navigator;
@@ -47,7 +46,7 @@ beforeEach(() => {
 });
 
 describe('the achievements page', () => {
-  it('shows the title, a back control and the eleven prompts with their glyphs', () => {
+  it('shows the title, a back control and every prompt with its glyph', () => {
     openAchievements();
     expect(screen.getByRole('heading', { name: 'Achievements' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
@@ -57,7 +56,7 @@ describe('the achievements page', () => {
       '\uea30',
       '\uea31',
       '\ue984',
-      ...Array<string>(6).fill('\uead7'),
+      ...Array<string>(PROMPTS.length - LEVELS).fill('\uead7'),
     ];
     expect(tiles().map((b) => b.textContent)).toEqual(PROMPTS.map((p, i) => glyphs[i] + p));
     // The glyph is decoration: each tile is named by its text alone.
@@ -68,7 +67,7 @@ describe('the achievements page', () => {
     openAchievements();
     const body = tiles()[0]!.closest('.rm-body')!;
     const children = [...body.children] as HTMLElement[];
-    expect(children).toHaveLength(22);
+    expect(children).toHaveLength(2 * PROMPTS.length);
     children.forEach((el, i) => {
       if (i % 2 === 0) expect(el.style.height).toBe('16px');
       else expect(within(el).getByRole('button')).toBeInTheDocument();
@@ -86,20 +85,19 @@ describe('tapping a tile', () => {
     await user.click(screen.getByRole('button', { name: PROMPTS[3] }));
     expect(texts()).toEqual(PROMPTS.map((p, i) => (i === 3 ? 'Experienced' : p)));
 
-    await user.click(screen.getByRole('button', { name: PROMPTS[10] }));
-    await user.click(tiles()[10]!);
-    expect(texts()[10]).toBe('You are top  -22.699386503067487 %');
+    await user.click(screen.getByRole('button', { name: PROMPTS[GDP] }));
+    await user.click(tiles()[GDP]!);
+    expect(texts()[GDP]).toBe('You are top  -22.699386503067487 %');
 
     await user.click(screen.getByRole('button', { name: PROMPTS[4] }));
-    await user.click(screen.getByRole('button', { name: PROMPTS[9] }));
-    expect(texts()).toEqual([
-      ...PROMPTS.slice(0, 3),
-      'Experienced',
-      'Not enough score',
-      ...PROMPTS.slice(5, 9),
-      'Please play Country Soldier mode',
-      'You are top  -22.699386503067487 %',
-    ]);
+    await user.click(screen.getByRole('button', { name: PROMPTS[SOLDIER] }));
+    const revealed: Record<number, string> = {
+      3: 'Experienced',
+      4: 'Not enough score',
+      [SOLDIER]: 'Please play Country Soldier mode',
+      [GDP]: 'You are top  -22.699386503067487 %',
+    };
+    expect(texts()).toEqual(PROMPTS.map((p, i) => revealed[i] ?? p));
     expect(dev.storeImpl.writes).toEqual([]);
   });
 

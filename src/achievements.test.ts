@@ -10,6 +10,7 @@ import {
   type TileField,
 } from './achievements';
 import { FakeStore } from './test/fakeDevice';
+import { ALL_FACTS, BY_RANK_PLACE, FURTHER_FACTS, MODE_FACTS } from './test/modeFacts';
 
 const rank = (field: TileField) => RANK_TILES.find((t) => t.field === field)!;
 
@@ -57,14 +58,9 @@ describe('ranking tiles', () => {
   });
 
   it('shows each hint when the mode has no best', () => {
-    expect(RANK_TILES.map((t) => rankText(t, null))).toEqual([
-      'Please play the Capital Area mode',
-      'Please play the Capital Population mode',
-      'Please play the Country Population mode',
-      'Please play Country IQ mode',
-      'Please play Country Soldier mode',
-      'Please play Country GDP mode',
-    ]);
+    expect(RANK_TILES.map((t) => rankText(t, null))).toEqual(
+      BY_RANK_PLACE.map((m) => m.tile.rank.absent),
+    );
   });
 });
 
@@ -95,29 +91,23 @@ describe('plainDecimal', () => {
 });
 
 describe('tileText reads its own key', () => {
-  const store = new FakeStore();
-  for (const [key, value] of [
-    ['highscore', '30'],
-    ['capitalhighscoreArea', '77'],
-    ['capitalpopulationhighscoreArea', '154'],
-    ['countrypopulationhighscoreArea', '183'],
-    ['countryIQhighscoreArea', '89'],
-    ['countrysoldierhighscoreArea', '1'],
-    ['countryGPDhighscoreArea', '400'],
-  ] as const)
-    store.values.set(key, value);
-
   it.each([
-    ['beginnerText', 'Beginner'],
-    ['intermediateText', 'Not enough score'],
-    ['capitalAreaRankText', 'You are top  80.0 %'],
-    ['capitalPopulationRankText', 'You are top  60.0 %'],
-    ['countryPopulationRankText', 'You are top  50.0 %'],
-    ['countryIQRankText', 'You are top  75.0 %'],
-    ['countrySoldierRankText', 'You are top  99.69325153374233 %'],
-    ['countryGDPRankText', 'You are top  -22.699386503067487 %'],
-  ] as const)('%s', (field, text) => {
+    ['30', 'beginnerText', 'Beginner'],
+    ['30', 'intermediateText', 'Not enough score'],
+  ] as const)('a level tile over a country-area best of %s: %s', (best, field, text) => {
+    const store = new FakeStore();
+    for (const m of ALL_FACTS) store.values.set(m.storeKey, '500');
+    store.values.set(MODE_FACTS.countryArea.storeKey, best);
     expect(tileText(field, store)).toBe(text);
+  });
+
+  // Every other mode's best is 1, its own best its divisor: only its own key, divided by its own
+  // divisor, ranks it at the top 0.
+  it.each(FURTHER_FACTS)('the $name ranking tile', ({ storeKey, tile }) => {
+    const store = new FakeStore();
+    for (const m of ALL_FACTS) store.values.set(m.storeKey, '1');
+    store.values.set(storeKey, String(tile.rank.divisor));
+    expect(tileText(tile.rank.field, store)).toBe('You are top  0.0 %');
   });
 
   it('gives the hint of a mode whose key is absent', () => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { tableFiles } from '../../config/tablesFile';
-import type { AnyModeId } from '../../src/modes';
+import { ALL_FACTS } from '../../src/test/modeFacts';
 
 type Row = Record<string, string>;
 const files = tableFiles('src/data');
@@ -21,8 +21,6 @@ export interface LayoutMode {
   suffix: string;
 }
 
-const capitals = table('capitals');
-
 /** The text of `field` in row `row` of the mode's table; a missing one is a fault of the test. */
 export function cell(mode: LayoutMode, row: number, field: string): string {
   const text = mode.rows[row]?.[field];
@@ -30,55 +28,16 @@ export function cell(mode: LayoutMode, row: number, field: string): string {
   return text;
 }
 
-/** Every mode, keyed as the mode table keys them. */
-export const LAYOUT_MODES = {
-  countryArea: {
-    tile: null,
-    rows: table('countryArea'),
-    compared: 'value',
-    shown: 'valueText',
-    suffix: ' km²',
-  },
-  capitalPopulation: {
-    tile: 'Capital Population',
-    rows: capitals,
-    compared: 'populationValue',
-    shown: 'populationText',
-    suffix: ' ',
-  },
-  capitalArea: {
-    tile: 'Capital Area',
-    rows: capitals,
-    compared: 'areaValue',
-    shown: 'areaText',
-    suffix: ' km²',
-  },
-  countryPopulation: {
-    tile: 'Country Population',
-    rows: table('countryPopulation'),
-    compared: 'value',
-    shown: 'valueText',
-    suffix: ' ',
-  },
-  countryIQ: {
-    tile: 'Country IQ',
-    rows: table('countryIq'),
-    compared: 'value',
-    shown: 'valueText',
-    suffix: ' ',
-  },
-  militarySize: {
-    tile: 'Military Size',
-    rows: table('militarySize'),
-    compared: 'value',
-    shown: 'valueText',
-    suffix: ' ',
-  },
-  countryGDP: {
-    tile: 'Country GDP',
-    rows: table('countryGdp'),
-    compared: 'value',
-    shown: 'valueText',
-    suffix: ' ',
-  },
-} satisfies Record<AnyModeId, LayoutMode>;
+/** Every mode by its id, from the tests' facts of each. */
+export const LAYOUT_MODES: Readonly<Record<string, LayoutMode>> = Object.fromEntries(
+  ALL_FACTS.map((f) => [
+    f.id,
+    {
+      tile: f.tile ? f.name : null,
+      rows: table(f.table),
+      compared: f.compared,
+      shown: f.shown,
+      suffix: f.suffix,
+    },
+  ]),
+);

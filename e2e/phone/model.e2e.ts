@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
-import { setTables } from '../../src/data/tables';
+import { joinedTables } from '../../config/tablesFile';
+import { setTables, type Tables } from '../../src/data/tables';
 import { BANNER_RELOAD_WINDOW_MS } from '../../src/platform/BannerLoadPacer';
 import type { Action } from '../../src/test/model/actions';
 import { describeInBrowser } from '../harness';
@@ -17,13 +17,7 @@ import type { AdNetworkOptions } from './plugins/googleAds';
  * waiting.
  */
 
-setTables(
-  Object.fromEntries(
-    ['countryArea', 'countryGdp', 'countryIq', 'countryPopulation', 'militarySize', 'capitals'].map(
-      (key) => [key, JSON.parse(readFileSync(`src/data/${key}.json`, 'utf8')) as object[]],
-    ),
-  ),
-);
+setTables(JSON.parse(joinedTables('src/data')) as Tables);
 const { actionArb } = await import('../../src/test/model/actions');
 const { MODE_LIST, isRight, modeOfFirstValue } = await import('../../src/test/model/modes');
 type ModeModel = (typeof MODE_LIST)[number];

@@ -1,7 +1,5 @@
-import { joinedTables } from '../../config/tablesFile';
-import capitals from './capitals.json';
-import countryArea from './countryArea.json';
-import militarySize from './militarySize.json';
+import { readFileSync } from 'node:fs';
+import { joinedTables, tableFiles } from '../../config/tablesFile';
 import { installedTables, loadTables, setTables, table } from './tables';
 
 function serve(body: string, status = 200) {
@@ -25,17 +23,11 @@ describe('loading the packaged tables', () => {
     const fetched = serve(joinedTables('src/data'));
     await loadTables();
     expect(fetched).toHaveLength(1);
-    expect(table('countryArea')).toEqual(countryArea);
-    expect(table('militarySize')).toEqual(militarySize);
-    expect(table('capitals')).toEqual(capitals);
-    expect(Object.keys(installedTables() ?? {})).toEqual([
-      'capitals',
-      'countryArea',
-      'countryGdp',
-      'countryIq',
-      'countryPopulation',
-      'militarySize',
-    ]);
+    const files = Object.entries(tableFiles('src/data'));
+    expect(files.length).toBeGreaterThan(0);
+    for (const [key, file] of files)
+      expect(table(key), key).toEqual(JSON.parse(readFileSync(file, 'utf8')));
+    expect(Object.keys(installedTables() ?? {})).toEqual(files.map(([key]) => key));
   });
 
   it.each([

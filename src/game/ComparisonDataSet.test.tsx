@@ -1,23 +1,11 @@
 import { act, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { capitalAreadata } from '../capitalarea/capitalareadata';
-import { capitalPopulationdata } from '../capitalpopulation/capitalPopulationdata';
-import { UlkelerGDPdata } from '../countrgpd/countrygpdData';
-import { countryIQdata } from '../countryIQ/countryIQdata';
-import { countryPopulationdata } from '../countrypopulation/countryPopulationdata';
-import { UlkelerSoldierdata } from '../countrysoldier/countrySoldierdata';
-import {
-  ALL_MODES,
-  COUNTRY_AREA,
-  MODE_BY_ID,
-  MODES,
-  resetAllScores,
-  type AnyModeId,
-  type Mode,
-} from '../modes';
+import { table } from '../data/tables';
+import { ALL_MODES, COUNTRY_AREA, MODES, resetAllScores, type Mode } from '../modes';
 import { countryInfo } from '../question';
 import { showAlertDialog } from '../showAlertDialog';
 import { installFakeDevice, type FakeDevice } from '../test/fakeDevice';
+import { factsOf, type FactsOf } from '../test/modeFacts';
 import { renderStack } from '../test/stack';
 import type { Navigator } from '../toolkit/NavigatorHost';
 import { ComparisonDataSet, setGeneratorFactory, type AnyDataSet } from './ComparisonDataSet';
@@ -31,80 +19,28 @@ type AnySet = AnyDataSet;
 /** A fresh data set of `mode`, as its game screen makes it. */
 const make = (mode: Mode): AnySet => new mode.dataSet({ mode, gameOver: showAlertDialog });
 
-interface Case {
+interface Case extends FactsOf {
   mode: Mode;
-  field: string;
-  tieWins: boolean;
   score: () => number;
-  value0: string;
+  /** The first pair's names and the first value line, from the mode's table. */
   names: [string, string];
-  storeKey: string;
+  value0: string;
 }
 
-/** What each mode's data set must be, written apart from the mode table. */
-const FACTS = {
-  countryArea: {
-    field: 'value',
-    tieWins: false,
-    score: () => countryInfo.skor,
-    value0: '56.594 km²',
-    names: ['Croatia', 'UK '],
-    storeKey: 'highscore',
-  },
-  capitalPopulation: {
-    field: 'populationValue',
-    tieWins: true,
-    score: () => capitalPopulationdata.capitalPopulationskor,
-    value0: '769.944 ',
-    names: ['Zagreb, Croatia', 'London, UK '],
-    storeKey: 'capitalpopulationhighscoreArea',
-  },
-  capitalArea: {
-    field: 'areaValue',
-    tieWins: true,
-    score: () => capitalAreadata.capitalhighscoreAreaskor,
-    value0: '641 km²',
-    names: ['Zagreb, Croatia', 'London, UK '],
-    storeKey: 'capitalhighscoreArea',
-  },
-  countryPopulation: {
-    field: 'value',
-    tieWins: false,
-    score: () => countryPopulationdata.countryPopulationskor,
-    value0: '4.056.050 ',
-    names: ['Croatia', 'UK '],
-    storeKey: 'countrypopulationhighscoreArea',
-  },
-  countryIQ: {
-    field: 'value',
-    tieWins: true,
-    score: () => countryIQdata.countryIQskor,
-    value0: '95.75 ',
-    names: ['Croatia', 'UK '],
-    storeKey: 'countryIQhighscoreArea',
-  },
-  militarySize: {
-    field: 'value',
-    tieWins: true,
-    score: () => UlkelerSoldierdata.ulkelerSoldierSkor,
-    value0: '42.600 ',
-    names: ['Croatia', 'UK '],
-    storeKey: 'countrysoldierhighscoreArea',
-  },
-  countryGDP: {
-    field: 'value',
-    tieWins: true,
-    score: () => UlkelerGDPdata.countryGDPskor,
-    value0: '69.380 ',
-    names: ['Croatia', 'UK '],
-    storeKey: 'countryGPDhighscoreArea',
-  },
-} satisfies Record<AnyModeId, Omit<Case, 'mode'>>;
+const rowsOf = (facts: FactsOf) => table<Row>(facts.table);
 
-const CASES: Case[] = Object.entries(FACTS).map(([id, facts]) => ({
-  mode: MODE_BY_ID[id as AnyModeId],
-  ...facts,
-}));
+/** Each mode of the table with what the tests' facts say of it. */
+const CASES: Case[] = ALL_MODES.map((mode) => {
+  const facts = factsOf(mode.id);
+  const [first, second] = rowsOf(facts);
+  return {
+    ...facts,
+    mode,
+    score: () => (mode.dataSet as unknown as Record<string, number>)[facts.scoreField]!,
+    names: [first!.name, second!.name],
+    value0: first![facts.shown] + facts.suffix,
+  };
+});
 
 /** A generator that yields the given draws in order. */
 function draws(...values: number[]) {
@@ -118,7 +54,7 @@ function draws(...values: number[]) {
   });
 }
 
-const compared = (set: AnySet, c: Case, i: number) => parseValue((set.rows[i] as Row)[c.field]!);
+const compared = (set: AnySet, c: Case, i: number) => parseValue((set.rows[i] as Row)[c.compared]!);
 
 /** Two row indices whose compared values stand as asked. */
 function pairWhere(set: AnySet, c: Case, rel: (l: number, r: number) => boolean): [number, number] {
@@ -241,7 +177,7 @@ describe.each(CASES)('$mode.dataSet.name', (c) => {
     expect(left.style).toMatchObject({ color: 'rgb(255, 255, 255)', fontSize: '18px' });
     const hint = screen.getByTestId('hint').firstElementChild as HTMLElement;
     expect(hint.style).toMatchObject({ color: 'rgb(0, 0, 0)', fontSize: '18px' });
-    expect(hint.textContent?.endsWith(c.value0.endsWith('km²') ? ' km²' : ' ')).toBe(true);
+    expect(hint.textContent?.endsWith(c.suffix)).toBe(true);
   });
 });
 

@@ -7,20 +7,16 @@ import {
   hintRewardedAdUnitId,
   rewardedRequest,
 } from '../Ads/placements';
-import { capitalArea } from '../capitalarea/capitalArea';
-import { capitalPopulation } from '../capitalpopulation/capitalPopulation';
-import { countryGPDscreen } from '../countrgpd/countryGPDscreen';
-import { countryIQscreen } from '../countryIQ/countryIQ';
-import { countryPopulation } from '../countrypopulation/countryPopulation';
-import { countrySoldierScreen } from '../countrysoldier/countrySoldierscreen';
+import { table } from '../data/tables';
 import { countryInfo } from '../question';
 import { installFakeDevice, type FakeDevice } from '../test/fakeDevice';
+import { factsOf } from '../test/modeFacts';
 import { renderStack } from '../test/stack';
 import type { Navigator } from '../toolkit/NavigatorHost';
 import { Page } from '../toolkit/Page';
 import { setGeneratorFactory } from './ComparisonDataSet';
-import { ALL_MODES, COUNTRY_AREA, MODES, resetAllScores, type ModeId } from '../modes';
-import type { ModeScreen } from './mode';
+import { parseValue } from './engine';
+import { ALL_MODES, COUNTRY_AREA, FURTHER_MODES, MODES, resetAllScores } from '../modes';
 
 let d: FakeDevice;
 let nav: Navigator;
@@ -228,28 +224,22 @@ describe('the country-area screen', () => {
   });
 });
 
-/** Each further mode: its named screen, its first pair of names and its first value line. */
-const FURTHER_SCREENS = {
-  capitalArea: [capitalArea, ['Zagreb, Croatia', 'London, UK '], '641 km²'],
-  capitalPopulation: [capitalPopulation, ['Zagreb, Croatia', 'London, UK '], '769.944 '],
-  countryGDP: [countryGPDscreen, ['Croatia', 'UK '], '69.380 '],
-  countryIQ: [countryIQscreen, ['Croatia', 'UK '], '95.75 '],
-  countryPopulation: [countryPopulation, ['Croatia', 'UK '], '4.056.050 '],
-  militarySize: [countrySoldierScreen, ['Croatia', 'UK '], '42.600 '],
-} satisfies Record<ModeId, [ModeScreen, string[], string]>;
+/** Each further mode: its first pair of names, its first value line, and which guess is right. */
+const FURTHER_SCREENS = FURTHER_MODES.map((mode) => {
+  const facts = factsOf(mode.id);
+  const [first, second] = table<Record<string, string>>(facts.table);
+  const value = (row: Record<string, string> | undefined) => parseValue(row![facts.compared]!);
+  return {
+    mode,
+    pair: [first!.name, second!.name],
+    valueLine: first![facts.shown] + facts.suffix,
+    right: value(second) >= value(first) ? 'Bigger' : 'Smaller',
+  };
+});
 
-describe.each(
-  Object.entries(FURTHER_SCREENS).map(([id, [named, pair, valueLine]]) => ({
-    modeId: id as ModeId,
-    named,
-    pair,
-    valueLine,
-  })),
-)('$named.stateName', ({ modeId, named, pair, valueLine }) => {
+describe.each(FURTHER_SCREENS)('$mode.stateName', ({ mode, pair, valueLine, right }) => {
   it('opens on its first pair and value line, alone, and RESTART opens the same mode', () => {
-    // The table's mode plays on the named screen: its state and its data set.
-    expect(MODES[modeId]).toMatchObject(named);
-    startAlone(MODES[modeId].screen());
+    startAlone(mode.screen());
     expect(names()).toEqual(pair);
     const value = screen.getByText(
       (_, el) => el?.textContent === valueLine && el.classList.contains('ds-line'),
@@ -257,12 +247,11 @@ describe.each(
     expect(value).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
-    // Every row 1 is larger than Croatia's row 0 in these tables.
-    tap('Bigger');
+    tap(right);
     expect(score()).toBe('1');
-    expect(MODES[modeId].score.get()).toBe(1);
+    expect(mode.score.get()).toBe(1);
     expect(countryInfo.skor).toBe(0);
-    tap('Bigger'); // Row 0 against row 1: lost.
+    tap(right); // Row 1 against row 0: lost.
     fireEvent.click(screen.getByRole('button', { name: 'RESTART' }));
     expect(names()).toEqual(pair);
     expect(score()).toBe('0');

@@ -1,8 +1,8 @@
-import { table, type CapitalRow } from '../../data/tables';
-import type { AnyModeId } from '../../modes';
+import { table } from '../../data/tables';
+import { ALL_FACTS } from '../modeFacts';
 
 // ---------------------------------------------------------------------------------------------
-// What the model knows of the seven modes, taken from the tables and the rules, not the code.
+// What the model knows of every mode, taken from the tables and the tests' facts, not the code.
 
 export interface Row {
   name: string;
@@ -21,127 +21,34 @@ export interface ModeModel {
   tile?: { name: string; title: string; rankField: string; rankAbsent: string };
 }
 
-export const rowsOf = <T>(
-  rows: readonly T[],
-  value: (r: T) => string,
-  shown: (r: T) => string,
-  name: (r: T) => string,
-) => rows.map((r) => ({ name: name(r), value: Number(value(r).trim()), shown: shown(r) }));
+/** The rows of `table` as the model reads them: a compared value and the text shown. */
+function rowsOf(key: string, compared: string, shown: string): Row[] {
+  return table<Record<string, string>>(key).map((r) => {
+    const [name, value, text] = [r.name, r[compared], r[shown]];
+    if (name === undefined || value === undefined || text === undefined)
+      throw new Error(`The table ${key} has a row without ${compared} or ${shown}.`);
+    return { name, value: Number(value.trim()), shown: text };
+  });
+}
 
-export type ValueRow = { name: string; value: string; valueText: string };
-export const plain = (key: string) =>
-  rowsOf(
-    table<ValueRow>(key),
-    (r) => r.value,
-    (r) => r.valueText,
-    (r) => r.name,
-  );
-export const capitals = table<CapitalRow>('capitals');
-
-/** Every mode, keyed as the mode table keys them: a mode unknown to the model fails to compile. */
-const MODES = {
-  countryArea: {
-    key: 'highscore',
-    stateName: '_soruSayfasiState',
-    rows: plain('countryArea'),
-    suffix: ' km²',
-    tieWins: false,
-  },
-  capitalPopulation: {
-    key: 'capitalpopulationhighscoreArea',
-    stateName: '_capitalPopulationState',
-    rows: rowsOf(
-      capitals,
-      (r) => r.populationValue,
-      (r) => r.populationText,
-      (r) => r.name,
-    ),
-    suffix: ' ',
-    tieWins: true,
+/** Every mode, from the tests' facts of each: a mode unknown to them fails to compile. */
+export const MODE_LIST: ModeModel[] = ALL_FACTS.map((f) => ({
+  id: f.id,
+  key: f.storeKey,
+  stateName: f.stateName,
+  rows: rowsOf(f.table, f.compared, f.shown),
+  suffix: f.suffix,
+  tieWins: f.tieWins,
+  ...(f.tile && {
     tile: {
-      name: 'Capital Population',
-      rankField: 'capitalPopulationRankText',
-      title: 'Capital Population Mode',
-      rankAbsent: 'Please play the Capital Population mode',
+      name: f.name,
+      title: f.tile.dialogTitle,
+      rankField: f.tile.rank.field,
+      rankAbsent: f.tile.rank.absent,
     },
-  },
-  capitalArea: {
-    key: 'capitalhighscoreArea',
-    stateName: '_capitalAreaState',
-    rows: rowsOf(
-      capitals,
-      (r) => r.areaValue,
-      (r) => r.areaText,
-      (r) => r.name,
-    ),
-    suffix: ' km²',
-    tieWins: true,
-    tile: {
-      name: 'Capital Area',
-      rankField: 'capitalAreaRankText',
-      title: 'Capital Area Mode',
-      rankAbsent: 'Please play the Capital Area mode',
-    },
-  },
-  countryPopulation: {
-    key: 'countrypopulationhighscoreArea',
-    stateName: '_countryPopulationState',
-    rows: plain('countryPopulation'),
-    suffix: ' ',
-    tieWins: false,
-    tile: {
-      name: 'Country Population',
-      rankField: 'countryPopulationRankText',
-      title: 'Country Population Mode',
-      rankAbsent: 'Please play the Country Population mode',
-    },
-  },
-  countryIQ: {
-    key: 'countryIQhighscoreArea',
-    stateName: '_countryIQscreenState',
-    rows: plain('countryIq'),
-    suffix: ' ',
-    tieWins: true,
-    tile: {
-      name: 'Country IQ',
-      rankField: 'countryIQRankText',
-      title: 'Country IQ Mode',
-      rankAbsent: 'Please play Country IQ mode',
-    },
-  },
-  militarySize: {
-    key: 'countrysoldierhighscoreArea',
-    stateName: '_countrySoldierScreenState',
-    rows: plain('militarySize'),
-    suffix: ' ',
-    tieWins: true,
-    tile: {
-      name: 'Military Size',
-      rankField: 'countrySoldierRankText',
-      title: 'Military Size Mode',
-      rankAbsent: 'Please play Country Soldier mode',
-    },
-  },
-  countryGDP: {
-    key: 'countryGPDhighscoreArea',
-    stateName: '_countryGPDscreenState',
-    rows: plain('countryGdp'),
-    suffix: ' ',
-    tieWins: true,
-    tile: {
-      name: 'Country GDP',
-      rankField: 'countryGDPRankText',
-      title: 'Country GDP Mode',
-      rankAbsent: 'Please play Country GDP mode',
-    },
-  },
-} satisfies Record<AnyModeId, Omit<ModeModel, 'id'>>;
-
-const BY_ID = Object.fromEntries(
-  Object.entries(MODES).map(([id, m]) => [id, { id, ...m }]),
-) as Record<AnyModeId, ModeModel>;
-export const MODE_LIST: ModeModel[] = Object.values(BY_ID);
-export const COUNTRY_AREA = BY_ID.countryArea;
+  }),
+}));
+export const COUNTRY_AREA = MODE_LIST.find((m) => m.id === 'countryArea')!;
 
 /** Row `index` of the mode's table; a row outside it is a fault of the model itself. */
 export function rowOf(mode: ModeModel, index: number): Row {
@@ -168,7 +75,7 @@ export const LEVELS: readonly (readonly [number, string])[] = [
   [200, 'Expert+'],
 ];
 
-/** A mode is told by its first left-hand value, which differs in all seven. */
+/** A mode is told by its first left-hand value, which differs in every mode. */
 export function modeOfFirstValue(text: string): ModeModel | undefined {
   return MODE_LIST.find((m) => rowOf(m, 0).shown + m.suffix === text);
 }
