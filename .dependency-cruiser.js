@@ -2,16 +2,25 @@
  * The layers of the app, checked by `npm run check:layers`: screens → game → toolkit → platform,
  * arrows downwards only. Tests may reach across layers; the rules read the app's own modules.
  */
+import { modeFiles, modeFolderFaults, SHARED_FOLDERS } from './config/modeFiles.js';
+
 const TEST = '(\\.test\\.tsx?$|^src/test/)';
 const PLUGINS = 'node_modules/(@capacitor|@capacitor-community|@capacitor-firebase|firebase)/';
 /** The phone's plugins; the cloud project's JavaScript SDK is the simulator's own client. */
 const PHONE_PLUGINS = 'node_modules/(@capacitor|@capacitor-community|@capacitor-firebase)/';
 /** A further mode's folder: every folder of src/ that is not one of the shared layers. */
-const MODE_FOLDER = '^src/(?!(?:game|toolkit|platform|data|Ads|test)/)([^/]+)/';
-/** The data sets: the default mode's, and the data file of each mode folder. */
-const DATA_FILE = `^src/question\\.ts$|${MODE_FOLDER}[^/]*[dD]ata\\.ts$`;
-/** The named screens: the default mode's, and every other file of a mode folder. */
-const NAMED_SCREEN = `^src/soruSayfasi\\.ts$|${MODE_FOLDER}[^/]*(?<![dD]ata)\\.tsx?$`;
+const MODE_FOLDER = `^src/(?!(?:${SHARED_FOLDERS.join('|')})/)([^/]+)/`;
+
+// Each mode's named screen and data set, as the mode table's entries make them; a mode folder
+// holding anything else stops the check before it starts.
+const MODES = modeFiles(import.meta.dirname);
+const faults = modeFolderFaults(import.meta.dirname, MODES);
+if (faults.length > 0) throw new Error(`The mode folders are out of shape:\n${faults.join('\n')}`);
+/** @param {string[]} files */
+const exactly = (files) =>
+  files.map((f) => `^${f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`).join('|');
+const DATA_FILE = exactly(MODES.map((m) => m.dataSet));
+const NAMED_SCREEN = exactly(MODES.map((m) => m.screen));
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 export default {
