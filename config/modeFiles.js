@@ -83,10 +83,14 @@ export function modeFolderFaults(root, modes) {
   const known = new Set(modes.flatMap((m) => [m.screen, m.dataSet]));
   const faults = [];
   const src = resolve(root, 'src');
-  for (const folder of readdirSync(src, { withFileTypes: true })) {
+  const folders = readdirSync(src, { withFileTypes: true }).sort((a, b) =>
+    a.name.localeCompare(b.name),
+  );
+  for (const folder of folders) {
     if (!folder.isDirectory() || SHARED_FOLDERS.includes(folder.name)) continue;
     const modules = readdirSync(join(src, folder.name))
       .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+      .sort()
       .map((f) => `src/${folder.name}/${f}`);
     const own = modes.filter((m) => modules.includes(m.screen));
     if (own.length !== 1)

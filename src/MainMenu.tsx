@@ -33,7 +33,7 @@ export function mainMenuPage(): RouteSpec {
   };
 }
 
-/** The screen the player starts from: the logo, three buttons and the six mode tiles. */
+/** The screen the player starts from: the logo, three buttons and the further modes' tiles. */
 export function MainMenu() {
   const nav = useNavigator();
   const [, rebuild] = useReducer<number, void>((n) => n + 1, 0);

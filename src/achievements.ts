@@ -1,7 +1,7 @@
 import { COUNTRY_AREA, FURTHER_MODES, type FurtherMode } from './modes';
 import type { IntStore } from './platform/device';
 
-/** The glyph shared by the six ranking tiles (a trophy of the RPG Awesome font). */
+/** The glyph shared by the ranking tiles (a trophy of the RPG Awesome font). */
 export const RANK_GLYPH = '\uead7';
 
 export interface LevelTile {

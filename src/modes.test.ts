@@ -1,6 +1,9 @@
-import { readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ALL_MODES, FURTHER_MODES, resetAllScores, type FurtherMode, type Mode } from './modes';
+import { modeFiles, modeFolderFaults } from '../config/modeFiles.js';
 import { ALL_FACTS, factsOf } from './test/modeFacts';
 
 // The mode table is the one list of modes: these are the facts of it that no type can hold.
@@ -55,5 +58,45 @@ describe('the mode table', () => {
 
   it('gives each ranking tile its own name', () => {
     expect(new Set(FURTHER_MODES.map((m) => m.rank.field)).size).toBe(FURTHER_MODES.length);
+  });
+});
+
+// The layer check knows each mode's files by what the mode table makes of them.
+describe("the mode table's files", () => {
+  it("are each entry's named screen and the data set it plays", async () => {
+    const files = modeFiles('.');
+    expect(files).toHaveLength(ALL_MODES.length);
+    for (const [i, mode] of ALL_MODES.entries()) {
+      const { screen, dataSet } = files[i]!;
+      const screens = Object.values((await import(/* @vite-ignore */ `/${screen}`)) as object);
+      const sets = Object.values((await import(/* @vite-ignore */ `/${dataSet}`)) as object);
+      expect(screens, screen).toContainEqual({ stateName: mode.stateName, dataSet: mode.dataSet });
+      expect(sets, dataSet).toContain(mode.dataSet);
+    }
+    expect(modeFolderFaults('.', files)).toEqual([]);
+  });
+
+  it('leave a mode folder nothing else, and its data set nowhere else', () => {
+    const root = mkdtempSync(join(tmpdir(), 'modes-'));
+    const files = ['a/screen.ts', 'a/set.ts', 'a/extra.tsx', 'a/set.test.ts', 'b/screen.ts'];
+    for (const file of [...files, 'c/lone.ts', 'game/shared.ts']) {
+      mkdirSync(join(root, 'src', file, '..'), { recursive: true });
+      writeFileSync(join(root, 'src', file), '');
+    }
+    try {
+      expect(
+        modeFolderFaults(root, [
+          { screen: 'src/a/screen.ts', dataSet: 'src/a/set.ts' },
+          { screen: 'src/b/screen.ts', dataSet: 'src/a/set.ts' },
+        ]),
+      ).toEqual([
+        'src/a/extra.tsx is neither a named screen nor a data set of the mode table',
+        'src/b/screen.ts plays src/a/set.ts, outside its own folder',
+        'src/c/ holds 0 named screens of the mode table, not 1',
+        'src/c/lone.ts is neither a named screen nor a data set of the mode table',
+      ]);
+    } finally {
+      rmSync(root, { recursive: true });
+    }
   });
 });

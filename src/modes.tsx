@@ -22,9 +22,9 @@ import { soruSayfasi } from './soruSayfasi';
 /**
  * The mode table: every mode of the game, each written once. The menu's tiles, the game-over
  * dialog's reset, the achievements screen and the game screens read it; the game's machinery
- * gets each mode's facts from here and knows no mode itself. A further mode is its entry here,
- * its data-set file, its table in src/data/ (with its rules in scripts/dataRules.ts) and its
- * tile picture in assets-src/levelselect/.
+ * gets each mode's facts from here and knows no mode itself. The README's "Adding a mode" lists
+ * every file a further mode needs. The layer check reads each entry's `played(screen, …)` to
+ * know the mode's named screen and data set.
  */
 
 /** One mode of the game. */
@@ -180,10 +180,10 @@ export const MODE_BY_ID: Readonly<Record<AnyModeId, Mode>> = {
 /** The further modes in the order of the menu's tiles. */
 export const FURTHER_MODES: readonly FurtherMode[] = Object.values(MODES);
 
-/** All seven modes, the default one first, then in the order of the menu's tiles. */
+/** Every mode, the default one first, then in the order of the menu's tiles. */
 export const ALL_MODES: readonly Mode[] = [COUNTRY_AREA, ...FURTHER_MODES];
 
-/** Sets the scores of all seven modes back to 0, as both exits of the game-over dialog do. */
+/** Sets the score of every mode back to 0, as both exits of the game-over dialog do. */
 export function resetAllScores(): void {
   for (const mode of ALL_MODES) mode.score.set(0);
 }

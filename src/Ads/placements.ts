@@ -3,7 +3,7 @@ import type { AdRequest } from '../platform/ads';
 /** Rewarded unit of the main menu: the reward opens a further mode. */
 export const menuRewardedAdUnitId: string = import.meta.env.VITE_MENU_REWARDED_AD_UNIT_ID;
 
-/** Rewarded unit of the seven game screens: the reward reveals the hidden value. */
+/** Rewarded unit of every game screen: the reward reveals the hidden value. */
 export const hintRewardedAdUnitId: string = import.meta.env.VITE_HINT_REWARDED_AD_UNIT_ID;
 
 /** Banner unit under every game screen. */

@@ -1,7 +1,7 @@
 import { table, type CapitalRow } from '../data/tables';
 
 /**
- * The row records of the six tables. Every field is text written once when the table is
+ * The row records of the tables. Every field is text written once when the table is
  * built: the compared digits beside the display text, exactly as the tables hold them
  * (trailing blanks included).
  */
