@@ -12,6 +12,7 @@ import {
 import type { HighScoreOperation } from './game/mode';
 import { countryInfo } from './question';
 import { installFakeDevice, type FakeDevice } from './test/fakeDevice';
+import { factsOf } from './test/modeFacts';
 
 let d: FakeDevice;
 beforeEach(() => {
@@ -63,7 +64,7 @@ describe('highScore (country area)', () => {
   });
 });
 
-describe('the seven operations', () => {
+describe('the high-score operations', () => {
   const OPS: [string, HighScoreOperation, string][] = [
     ['highScore', highScore, 'highscore'],
     [
@@ -82,16 +83,20 @@ describe('the seven operations', () => {
     ['countryGPDhighscore', countryGPDhighscore, 'countryGPDhighscoreArea'],
   ];
 
-  it.each(OPS)('%s writes only its own key, %s, from its own score', async (_, op, key) => {
-    // The operation the mode table hands its mode's game screen is this one, by name.
-    const mode = ALL_MODES.find((m) => m.highScore === op);
-    expect(mode).toBeDefined();
+  it.each(OPS)('%s keeps %s, the best of a mode of the table', (_, op, key) => {
     expect(op.storeKey).toBe(key);
-    // Every other mode holds a larger score: only this mode's may be read.
-    for (const m of ALL_MODES) m.score.set(m === mode ? 3 : 50);
-    await op();
-    expect(d.storeImpl.writes).toEqual([[key, 3]]);
+    expect(ALL_MODES.filter((m) => m.highScore === op)).toHaveLength(1);
   });
+
+  it.each(ALL_MODES)(
+    "$id's operation writes only its own key, from its own score",
+    async (mode) => {
+      // Every other mode holds a larger score: only this mode's may be read.
+      for (const m of ALL_MODES) m.score.set(m === mode ? 3 : 50);
+      await mode.highScore();
+      expect(d.storeImpl.writes).toEqual([[factsOf(mode.id).storeKey, 3]]);
+    },
+  );
 
   it('the two capital modes keep separate bests', async () => {
     MODES.capitalArea.score.set(8);
