@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { installPhone, type Phone } from '../e2e/phone/handset';
+import { compiledActivity } from '../e2e/phone/jdk';
+import type { CompiledActivity } from '../e2e/phone/mainActivity';
 import { heapGrowth, heapSnapshot } from './heap';
 import { GUESS_PROBE, READY_PROBE } from './inpage';
 import { cpuProfile, PROFILE_CATEGORIES, type CpuProfile, type sourceMaps } from './profile';
@@ -37,6 +39,10 @@ function quantile(xs: number[], q: number): number {
   return s[Math.max(0, Math.min(s.length - 1, Math.ceil(q * s.length) - 1))]!;
 }
 
+let compiled: CompiledActivity | null = null;
+/** The app's activity, compiled on the first phone page. */
+const activity = () => (compiled ??= compiledActivity());
+
 /** A page of one of the measured builds, or (`build` null) of the bench's own pages. */
 interface Opened {
   page: Page;
@@ -65,7 +71,7 @@ async function newPage(
   // in the simulator.
   const phone =
     build === 'phone'
-      ? await installPhone(page, new URL(url).origin, {
+      ? await installPhone(page, new URL(url).origin, activity(), {
           notifications: { permission: 'granted' },
           ads: { latencyMs: 300 },
         })

@@ -4,11 +4,11 @@ import {
   BANNER_RELOAD_WINDOW_MS,
   BANNER_RELOADS_PER_WINDOW,
 } from '../../src/platform/BannerLoadPacer';
-import { describeInBrowser } from '../harness';
 import {
   bannerMark,
   button,
   expectOwnBanner,
+  describeOnPhone,
   openPhone,
   playRunToInterstitial,
   unlockMode,
@@ -16,7 +16,7 @@ import {
 
 const BANNER_UNIT = loadSettings('production').VITE_BANNER_AD_UNIT_ID;
 
-describeInBrowser('the banner on the phone', () => {
+describeOnPhone('the banner on the phone', () => {
   it.each([
     ['a main thread a frame behind', 16],
     ['a busy main thread', 100],

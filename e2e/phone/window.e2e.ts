@@ -1,8 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MAX_TEXT_ZOOM } from '../../src/platform/textZoom';
-import { describeInBrowser } from '../harness';
-import { button, openPhone, type OpenedPhone } from './phone';
+import { button, describeOnPhone, openPhone, type OpenedPhone } from './phone';
 import { minWebViewVersion } from './webView';
 import type { ApiLevel, Navigation, Rect } from './window';
 
@@ -99,7 +98,7 @@ for (const device of ['a phone', 'a tablet'] as const) {
 // The largest system font size, which the text zoom's cap holds back.
 cases.push(['a phone', 36, 'buttons', 156, 2], ['a phone', 35, 'gesture', 120, 2]);
 
-describeInBrowser('the phone window', () => {
+describeOnPhone('the phone window', () => {
   it.each(cases)(
     'on %s at API %i with %s navigation, WebView %i and font size %d, the banner lies in its box and nothing under a bar, in portrait and turned',
     async (device, api, nav, webView, fontScale) => {
