@@ -149,6 +149,19 @@ describeOnPhone('the phone window', () => {
   );
 
   it.each([
+    ['a phone', 'portrait'],
+    ['a tablet', 'landscape'],
+  ] as const)('launched held sideways, %s opens in %s', async (device, expected) => {
+    const app = await openPhone({
+      window: { api: 35, screen: SCREENS[device], held: 'landscape' },
+    });
+    await button(app.page, '  START  ').waitFor();
+    expect(app.phone.window.orientation).toBe(expected);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it.each([
     ['a light', false],
     ['a dark', true],
   ])('shows light status-bar icons over the dark game with %s system theme', async (_, night) => {
