@@ -66,6 +66,8 @@ async function windowProblems(page: Page, { phone }: OpenedPhone): Promise<strin
   const box = boxes.bannerBox && shift(boxes.bannerBox, webView);
   if (!banner || !box || !inside(banner, box))
     problems.push(`banner ${show(banner)} outside its box ${show(box)}`);
+  else if (Math.abs(banner.left + banner.right - box.left - box.right) > 2)
+    problems.push(`banner ${show(banner)} not centred in its box ${show(box)}`);
   // Nothing found would pass the bars' check below without proving anything.
   if (!boxes.content.some((c) => c.what === 'Bigger')) problems.push('no " Bigger " on the page');
   for (const bar of phone.window.barRects()) {
