@@ -9,7 +9,7 @@ const ACTIVITY_SOURCES = 'e2e/phone/activity';
 
 export const NO_JDK_HELP =
   "No JDK found for the phone tests, which compile and run the app's MainActivity.java. Install one " +
-  '(Debian/Ubuntu: `sudo apt-get install openjdk-17-jdk-headless`) or put its bin/ (javac, java) on PATH ' +
+  '(Debian/Ubuntu: `sudo apt-get install default-jdk-headless`) or put its bin/ (javac, java) on PATH ' +
   'or in JAVA_HOME.';
 
 /** `javac` and `java` from JAVA_HOME, else from PATH; null when there is no compiler. */
