@@ -51,3 +51,16 @@ export function methodBlocks(source: string): Map<string, string[][]> {
   }
   return methods;
 }
+
+/** The string constants a Java file declares (`static final String NAME = "…";`), by name. */
+export function stringConstants(source: string): Map<string, string> {
+  const constants = new Map<string, string>();
+  for (const field of nodesNamed(parse(source), 'fieldDeclaration')) {
+    const found =
+      /^(?:public |private |protected )?static final String (\w+)="((?:[^"\\]|\\.)*)";$/.exec(
+        textOf(field),
+      );
+    if (found) constants.set(found[1]!, JSON.parse(`"${found[2]!}"`) as string);
+  }
+  return constants;
+}
