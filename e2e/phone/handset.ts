@@ -15,7 +15,7 @@ import { PreferencesPlugin } from './plugins/preferences';
 import { SplashScreenPlugin } from './plugins/splashScreen';
 import { SystemBarsPlugin } from './plugins/systemBars';
 import { ToastPlugin } from './plugins/toast';
-import { BRIDGE_PACKAGES, versionMismatches } from './versions';
+import { adsSdkMismatch, BRIDGE_PACKAGES, versionMismatches } from './versions';
 import { launchPage, parseAsWebView, zoomTextAsWebView } from './webView';
 import { AndroidWindow, type WindowOptions } from './window';
 
@@ -172,6 +172,8 @@ export async function installPhone(
     ...BRIDGE_PACKAGES,
     ...phone.plugins().map((p) => p.modelled()),
   ]);
+  const sdk = adsSdkMismatch();
+  if (sdk) mismatches.push(sdk);
   if (mismatches.length > 0) throw new Error(mismatches.join('\n'));
   for (const plugin of phone.plugins()) bridge.register(plugin);
   phone.create(activity);

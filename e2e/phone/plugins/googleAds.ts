@@ -1,7 +1,8 @@
 import type { Looper } from '../looper';
 
 /**
- * The test ad network: a stand-in for the ads SDK and its consent service (UMP) behind the
+ * The test ad network: a stand-in for the ads SDK (play-services-ads at `MODELLED_ADS_SDK`,
+ * versions.ts) and its consent service (UMP) behind the
  * AdMob plugin, with the simulator's knobs. Loads finish on the main thread after
  * `latencyMs`, filled or failing with "No fill."; a shown rewarded ad earns its reward once it
  * has been on screen for `rewardAfterMs`. Every request is recorded with its `npa` extra and
