@@ -37,6 +37,52 @@ function measurePage(): PageBoxes {
   return { bannerBox: box && visible(box) ? rectOf(box) : null, content };
 }
 
+/**
+ * Runs in the page: each word of the screen on top that a box around it clips (its overflow not
+ * visible) or that leaves the WebView, as "word" [box].
+ */
+function cutText(): string[] {
+  const cut: string[] = [];
+  const within = (r: DOMRect, b: { left: number; top: number; right: number; bottom: number }) =>
+    r.left >= b.left - 0.5 &&
+    r.right <= b.right + 0.5 &&
+    r.top >= b.top - 0.5 &&
+    r.bottom <= b.bottom + 0.5;
+  const screen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  const page = [...document.querySelectorAll('.tk-page')]
+    .filter((p) => p.getBoundingClientRect().width > 0)
+    .at(-1);
+  const scopes = [page, ...document.querySelectorAll('[role=dialog]')].filter(
+    (e): e is Element => !!e,
+  );
+  for (const scope of scopes) {
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (
+      let node = walker.nextNode() as Text | null;
+      node;
+      node = walker.nextNode() as Text | null
+    ) {
+      const boxes: Element[] = [];
+      for (let a = node.parentElement; a && a !== document.body; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') boxes.push(a);
+      }
+      for (const m of node.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        for (const r of range.getClientRects()) {
+          if (r.width < 0.5 || r.height < 0.5) continue;
+          const by = boxes.find((b) => !within(r, b.getBoundingClientRect()));
+          if (by || !within(r, screen))
+            cut.push(`"${m[0]}" cut by ${by ? `.${by.className.split(' ')[0]}` : 'the screen'}`);
+        }
+      }
+    }
+  }
+  return cut;
+}
+
 const overlaps = (a: Rect, b: Rect) =>
   a.left < b.right - 0.5 &&
   b.left < a.right - 0.5 &&
@@ -68,6 +114,7 @@ async function windowProblems(page: Page, { phone }: OpenedPhone): Promise<strin
     problems.push(`banner ${show(banner)} outside its box ${show(box)}`);
   else if (Math.abs(banner.left + banner.right - box.left - box.right) > 2)
     problems.push(`banner ${show(banner)} not centred in its box ${show(box)}`);
+  problems.push(...(await page.evaluate(cutText)));
   // Nothing found would pass the bars' check below without proving anything.
   if (!boxes.content.some((c) => c.what === 'Bigger')) problems.push('no " Bigger " on the page');
   for (const bar of phone.window.barRects()) {
@@ -189,6 +236,8 @@ describeOnPhone('the phone window', () => {
       await expect(
         app.page.evaluate(() => getComputedStyle(document.documentElement).fontSize),
       ).resolves.toBe(`${16 * zoom}px`);
+      // No text of the menu is cut at that zoom.
+      await expect(app.page.evaluate(cutText)).resolves.toEqual([]);
       await app.context.close();
     },
   );
