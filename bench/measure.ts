@@ -3,7 +3,7 @@
  * heap snapshots. A page is of one of the two builds (`build`), or one of the bench's own
  * pages (`build` null).
  */
-import { readFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -40,8 +40,13 @@ function quantile(xs: number[], q: number): number {
 }
 
 let compiled: CompiledActivity | null = null;
-/** The app's activity, compiled on the first phone page. */
-const activity = () => (compiled ??= compiledActivity());
+/** The app's activity, compiled on the first phone page; its classes go when the bench ends. */
+function activity(): CompiledActivity {
+  if (compiled) return compiled;
+  const made = compiledActivity();
+  process.once('exit', () => rmSync(made.classPath, { recursive: true, force: true }));
+  return (compiled = made);
+}
 
 /** A page of one of the measured builds, or (`build` null) of the bench's own pages. */
 interface Opened {

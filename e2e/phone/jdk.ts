@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /** The app's own activity, compiled with the stand-in of the classes it reaches. */
-export const MAIN_ACTIVITY = 'android/app/src/main/java/com/biggerorsmaller/quiz/MainActivity.java';
+const MAIN_ACTIVITY = 'android/app/src/main/java/com/biggerorsmaller/quiz/MainActivity.java';
 const ACTIVITY_SOURCES = 'e2e/phone/activity';
 
 export const NO_JDK_HELP =
