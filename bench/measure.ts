@@ -3,11 +3,13 @@
  * heap snapshots. A page is of one of the two builds (`build`), or one of the bench's own
  * pages (`build` null).
  */
-import { readFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { installPhone, type Phone } from '../e2e/phone/handset';
+import { compiledActivity } from '../e2e/phone/jdk';
+import type { CompiledActivity } from '../e2e/phone/mainActivity';
 import { heapGrowth, heapSnapshot } from './heap';
 import { GUESS_PROBE, READY_PROBE } from './inpage';
 import { cpuProfile, PROFILE_CATEGORIES, type CpuProfile, type sourceMaps } from './profile';
@@ -35,6 +37,15 @@ function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
   if (s.length === 0) return NaN;
   return s[Math.max(0, Math.min(s.length - 1, Math.ceil(q * s.length) - 1))]!;
+}
+
+let compiled: CompiledActivity | null = null;
+/** The app's activity, compiled on the first phone page; its classes go when the bench ends. */
+function activity(): CompiledActivity {
+  if (compiled) return compiled;
+  const made = compiledActivity();
+  process.once('exit', () => rmSync(made.classPath, { recursive: true, force: true }));
+  return (compiled = made);
 }
 
 /** A page of one of the measured builds, or (`build` null) of the bench's own pages. */
@@ -65,7 +76,7 @@ async function newPage(
   // in the simulator.
   const phone =
     build === 'phone'
-      ? await installPhone(page, new URL(url).origin, {
+      ? await installPhone(page, new URL(url).origin, activity(), {
           notifications: { permission: 'granted' },
           ads: { latencyMs: 300 },
         })

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
+import { sourcesNewerThanBuild } from '../scripts/buildFreshness';
 import { findChromium, NO_CHROMIUM_HELP } from './chromium';
 import { serveFolder } from './staticServer';
 
@@ -19,6 +20,12 @@ export default async function setup(project: TestProject) {
   }
   if (!existsSync('dist/index.html'))
     throw new Error('dist/ is missing: run `npm run build` first.');
+  // A stale build would pass or fail for code that is not there.
+  const changed = sourcesNewerThanBuild();
+  if (changed.length > 0)
+    throw new Error(
+      `dist/ is older than ${changed.slice(0, 3).join(', ')}${changed.length > 3 ? ` and ${changed.length - 3} more` : ''}: run \`npm run build\` first.`,
+    );
   const server = await serveFolder('dist');
   project.provide('origin', server.origin);
   project.provide('chromium', chromium);

@@ -21,9 +21,9 @@ export interface OpenedApp {
 let browser: Browser | null = null;
 
 /** `describe` for browser tests: skipped, with the set-up's message, when no Chromium is found. */
-export function describeInBrowser(name: string, body: () => void) {
+export function describeInBrowser(name: string, body: () => void, available = true) {
   const executablePath = inject('chromium');
-  describe.skipIf(!executablePath)(name, () => {
+  describe.skipIf(!executablePath || !available)(name, () => {
     beforeAll(async () => {
       browser = await playwright.launch({
         executablePath: executablePath ?? undefined,

@@ -1,12 +1,11 @@
 import { expect, it } from 'vitest';
 import { loadSettings } from '../../config/settings';
-import { describeInBrowser } from '../harness';
 import { rewardedLoaded } from '../play';
-import { button, openPhone, unlockMode, watchRewardedAd } from './phone';
+import { button, describeOnPhone, openPhone, unlockMode, watchRewardedAd } from './phone';
 
 const settings = loadSettings('production');
 
-describeInBrowser('rewarded ads on the phone', () => {
+describeOnPhone('rewarded ads on the phone', () => {
   it.each([
     ['during the ad', false],
     ['after its dismissal', true],

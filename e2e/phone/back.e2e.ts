@@ -1,9 +1,8 @@
 import { expect, it } from 'vitest';
-import { describeInBrowser } from '../harness';
 import { playAreaRun } from '../play';
-import { button, openPhone } from './phone';
+import { button, describeOnPhone, openPhone } from './phone';
 
-describeInBrowser('the back key on the phone', () => {
+describeOnPhone('the back key on the phone', () => {
   it('pops a page, closes a dialog, is refused by the game-over dialog, and leaves the app at the root', async () => {
     const app = await openPhone({ ads: { fill: false } });
     const { page, phone } = app;

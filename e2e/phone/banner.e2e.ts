@@ -4,11 +4,11 @@ import {
   BANNER_RELOAD_WINDOW_MS,
   BANNER_RELOADS_PER_WINDOW,
 } from '../../src/platform/BannerLoadPacer';
-import { describeInBrowser } from '../harness';
 import {
   bannerMark,
   button,
   expectOwnBanner,
+  describeOnPhone,
   openPhone,
   playRunToInterstitial,
   unlockMode,
@@ -16,7 +16,7 @@ import {
 
 const BANNER_UNIT = loadSettings('production').VITE_BANNER_AD_UNIT_ID;
 
-describeInBrowser('the banner on the phone', () => {
+describeOnPhone('the banner on the phone', () => {
   it.each([
     ['a main thread a frame behind', 16],
     ['a busy main thread', 100],
@@ -63,6 +63,40 @@ describeInBrowser('the banner on the phone', () => {
     const mark = bannerMark(app);
     await unlockMode(app, tile);
     await expectOwnBanner(app, mark);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('loads again when the player comes back from its content, with every event the plugin sends heard', async () => {
+    const app = await openPhone({ pageClock: true });
+    const { page, phone } = app;
+    const mark = bannerMark(app);
+    await button(page, '  START  ').click();
+    await expectOwnBanner(app, mark);
+    const sentBefore = phone.admob.sent.length;
+    const heard = () => phone.admob.sent.slice(sentBefore).filter((e) => e.startsWith('bannerAd'));
+    const banners = () => phone.admob.sdk.requests.filter((r) => r.format === 'banner');
+    const loads = banners().length;
+    const view = phone.admob.banner.adView!;
+    view.tap();
+    await expect.poll(() => view.contentOpen).toBe(true);
+    view.returnFromContent();
+    await expect.poll(heard).toContain('bannerAdClosed');
+    // The app asks for the banner again, paced as every reload: the plugin reloads its view.
+    await page.clock.fastForward(BANNER_RELOAD_WINDOW_MS);
+    await expect.poll(() => banners().length).toBe(loads + 1);
+    expect(banners().at(-1)).toMatchObject({ refresh: false, npa: false });
+    await expect.poll(() => phone.admob.banner.onScreen()?.view).toBe(view.serial);
+    await expect
+      .poll(heard)
+      .toEqual([
+        'bannerAdOpened',
+        'bannerAdClosed',
+        'bannerAdSizeChanged',
+        'bannerAdLoaded',
+        'bannerAdImpression',
+        'bannerAdPaid',
+      ]);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

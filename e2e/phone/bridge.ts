@@ -38,6 +38,8 @@ export class AndroidBridge implements NativeSide {
   private readonly unanswered = new Map<string, string>();
   private delivery: Promise<unknown> = Promise.resolve();
   private cdp: CDPSession | null = null;
+  /** The app's page has replaced the WebView's blank one. */
+  private committed = false;
   private gone = false;
 
   constructor(
@@ -70,6 +72,9 @@ export class AndroidBridge implements NativeSide {
     await cdp.send('Runtime.enable');
     await cdp.send('Runtime.addBinding', { name: POST_BINDING });
     await this.page.addInitScript({ content: this.documentStartScript(serverUrl) });
+    this.page.on('framenavigated', (frame) => {
+      if (frame === this.page.mainFrame()) this.committed = true;
+    });
     this.page.on('close', () => this.stop());
   }
 
@@ -104,6 +109,9 @@ export class AndroidBridge implements NativeSide {
    * value, or throws its error.
    */
   private async evaluate(expression: string): Promise<unknown> {
+    // Before the app's page commits, the WebView runs a script in its blank page, which the
+    // app's page then replaces: nothing of it is left.
+    if (!this.committed) return undefined;
     if (!this.cdp) throw new Error('the bridge is not installed');
     const { result, exceptionDetails } = await this.cdp.send('Runtime.evaluate', {
       expression,

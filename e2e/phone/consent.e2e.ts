@@ -1,7 +1,6 @@
 import { expect, it } from 'vitest';
-import { describeInBrowser } from '../harness';
 import { playAreaRun, rewardedLoaded } from '../play';
-import { button, openPhone, playRunToInterstitial } from './phone';
+import { button, describeOnPhone, openPhone, playRunToInterstitial } from './phone';
 import type { ConsentOptions } from './plugins/googleAds';
 import { CONSENT_RETRY_MS } from '../../src/platform/native/consent';
 
@@ -21,7 +20,7 @@ async function requestEveryFormat(consent: Partial<ConsentOptions>) {
   return phone;
 }
 
-describeInBrowser('consent on the phone', () => {
+describeOnPhone('consent on the phone', () => {
   it('where the law requires it, the form comes before the first request, and a consent leaves personalised ads', async () => {
     const phone = await requestEveryFormat({ consent: 'required', answer: 'consent' });
     expect(phone.admob.sdk.consentForms).toBe(1);

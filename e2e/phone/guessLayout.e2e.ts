@@ -1,7 +1,6 @@
 import { expect, it } from 'vitest';
-import { describeInBrowser } from '../harness';
 import { areaOf, pairOnScreen } from '../play';
-import { button, openPhone } from './phone';
+import { button, describeOnPhone, openPhone } from './phone';
 
 /**
  * Notes the app's layout and style reads from a tap's click until the next frame, when a read
@@ -59,7 +58,7 @@ function countReadsInTaps() {
   );
 }
 
-describeInBrowser('a guess on the phone', () => {
+describeOnPhone('a guess on the phone', () => {
   it('lays nothing out before its frame: the next texts were fitted ahead', async () => {
     const app = await openPhone({ init: countReadsInTaps });
     const { page } = app;

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings';
 import type { CloudOptions } from '../../src/platform/device';
 import { AndroidBridge } from './bridge';
-import { createMainActivity } from './mainActivity';
+import { MainActivity, type CompiledActivity } from './mainActivity';
 import type { NativePlugin } from './plugin';
 import { AdMobPlugin } from './plugins/admob';
 import { BannerPlacement } from './plugins/admobBannerPlacement';
@@ -15,7 +15,7 @@ import { PreferencesPlugin } from './plugins/preferences';
 import { SplashScreenPlugin } from './plugins/splashScreen';
 import { SystemBarsPlugin } from './plugins/systemBars';
 import { ToastPlugin } from './plugins/toast';
-import { BRIDGE_PACKAGES, versionMismatches } from './versions';
+import { adsSdkMismatch, BRIDGE_PACKAGES, versionMismatches } from './versions';
 import { launchPage, parseAsWebView, zoomTextAsWebView } from './webView';
 import { AndroidWindow, type WindowOptions } from './window';
 
@@ -131,11 +131,11 @@ export class Phone {
 
   /**
    * The activity's `onCreate`: the bridge loads its plugins and opens its page, then the app's
-   * own `MainActivity` code runs; the window's first layout hands out the insets.
+   * own `MainActivity` code runs, compiled; the window's first layout hands out the insets.
    */
-  create(): void {
+  create(activity: CompiledActivity): void {
     this.systemBars.load();
-    createMainActivity(this.window);
+    this.window.launch(new MainActivity(activity));
     this.window.dispatchInsets();
   }
 
@@ -160,20 +160,23 @@ export class Phone {
 export async function installPhone(
   page: Page,
   origin: string,
+  activity: CompiledActivity,
   options: PhoneOptions = {},
 ): Promise<Phone> {
   if (options.pageClock) await page.clock.install();
   const bridge = new AndroidBridge(page, { mainThreadDelayMs: options.mainThreadDelayMs ?? 16 });
   const window = new AndroidWindow(options.window);
-  window.attach(page, bridge.main);
+  window.attach(page, bridge.main, (fault) => bridge.faults.push(fault));
   const phone = new Phone(bridge, window, options);
   const mismatches = versionMismatches([
     ...BRIDGE_PACKAGES,
     ...phone.plugins().map((p) => p.modelled()),
   ]);
+  const sdk = adsSdkMismatch();
+  if (sdk) mismatches.push(sdk);
   if (mismatches.length > 0) throw new Error(mismatches.join('\n'));
   for (const plugin of phone.plugins()) bridge.register(plugin);
-  phone.create();
+  phone.create(activity);
   await window.settled();
   await parseAsWebView(page, origin, window.options.webView);
   await zoomTextAsWebView(page, window.textZoom);

@@ -1,54 +1,96 @@
-import { readFileSync } from 'node:fs';
-import type { AndroidWindow } from './window';
+import { spawnSync } from 'node:child_process';
+import type { Configuration } from './window';
 
-const SOURCE = 'android/app/src/main/java/com/biggerorsmaller/quiz/MainActivity.java';
-
-/** What the app's own activity does at launch, beyond Capacitor's `BridgeActivity`. */
-export interface MainActivityModel {
-  /** The text zoom's cap in percent, when `onCreate` sets the zoom from the font size. */
-  textZoomCapPercent: number | null;
-  /** Below this smallest width (dp) `onCreate` holds the activity in portrait. */
-  portraitBelowSmallestWidthDp: number | null;
-  /** `onConfigurationChanged` applies the orientation rule again (a foldable folded or opened). */
-  orientationFollowsChanges: boolean;
+/** Where the compiled activity is and the `java` that runs it (`globalSetup.ts`). */
+export interface CompiledActivity {
+  java: string;
+  classPath: string;
 }
 
-function constant(source: string, name: string): number {
-  const found = new RegExp(`\\b${name}\\s*=\\s*(\\d+)\\s*;`).exec(source);
-  if (!found) throw new Error(`${SOURCE} uses ${name} but the harness cannot read its value`);
-  return Number(found[1]);
+/** What the activity did on one event, as the system sees it. */
+export interface ActivityCalls {
+  /** `super.onConfigurationChanged` reached the bridge, which tells every plugin. */
+  pluginsTold: boolean;
+  /** Each `setRequestedOrientation`, in order. */
+  orientationRequests: ('unspecified' | 'portrait')[];
+  /** Each `WebSettings.setTextZoom`, in order. */
+  textZooms: number[];
+  /** What ends the app on a phone (a lifecycle method that skipped its super). */
+  crashes: string[];
 }
+
+// ActivityInfo's values for the orientations the window models.
+const ORIENTATIONS: Record<string, 'unspecified' | 'portrait'> = {
+  '-1': 'unspecified',
+  '1': 'portrait',
+};
+
+const line = (event: 'create' | 'change', c: Configuration) =>
+  [
+    event,
+    c.fontScale,
+    c.orientation === 'portrait' ? 1 : 2,
+    c.screenWidthDp,
+    c.screenHeightDp,
+    c.smallestScreenWidthDp,
+  ].join(' ');
 
 /**
- * The app's `MainActivity.java`, read as it stands: each thing its `onCreate` does is taken with
- * the constant it uses, and an activity that does nothing of its own gives the bridge's defaults.
+ * The app's `MainActivity.java`, compiled, run by the JDK on each event of its life. One activity
+ * instance hears every event since its launch: each run replays them in order and reports what the
+ * code did on the newest.
  */
-export function readMainActivity(source = readFileSync(SOURCE, 'utf8')): MainActivityModel {
-  return {
-    textZoomCapPercent: source.includes('setTextZoom(')
-      ? constant(source, 'MAX_TEXT_ZOOM_PERCENT')
-      : null,
-    portraitBelowSmallestWidthDp: source.includes('SCREEN_ORIENTATION_PORTRAIT')
-      ? constant(source, 'TABLET_SMALLEST_WIDTH_DP')
-      : null,
-    orientationFollowsChanges: /void onConfigurationChanged\(/.test(source),
-  };
-}
+export class MainActivity {
+  private readonly events: string[] = [];
 
-/**
- * `onCreate` after the bridge's own: the orientation and the WebView's text zoom; and
- * `onConfigurationChanged` where the activity has one.
- */
-export function createMainActivity(window: AndroidWindow, model = readMainActivity()): void {
-  const { portraitBelowSmallestWidthDp, textZoomCapPercent } = model;
-  const holdPhonesInPortrait = () => {
-    if (portraitBelowSmallestWidthDp === null) return;
-    window.requestOrientation(
-      window.smallestWidth < portraitBelowSmallestWidthDp ? 'portrait' : 'unspecified',
+  constructor(private readonly compiled: CompiledActivity) {}
+
+  /** `onCreate`, the launch with `configuration`. */
+  create(configuration: Configuration): ActivityCalls {
+    this.events.length = 0;
+    return this.run(line('create', configuration));
+  }
+
+  /** `onConfigurationChanged`, a change the activity handles itself. */
+  configurationChanged(configuration: Configuration): ActivityCalls {
+    return this.run(line('change', configuration));
+  }
+
+  private run(event: string): ActivityCalls {
+    this.events.push(event);
+    const result = spawnSync(
+      this.compiled.java,
+      ['-Xshare:auto', '-cp', this.compiled.classPath, 'ActivityDriver'],
+      {
+        input: this.events.join('\n'),
+        encoding: 'utf8',
+      },
     );
-  };
-  holdPhonesInPortrait();
-  if (model.orientationFollowsChanges) window.onConfigurationChanged.push(holdPhonesInPortrait);
-  if (textZoomCapPercent !== null)
-    window.textZoom = Math.min(Math.round(100 * window.options.fontScale), textZoomCapPercent);
+    if (result.status !== 0)
+      throw new Error(
+        `MainActivity threw on "${event}":\n${result.stderr || String(result.error)}`,
+      );
+    const calls: ActivityCalls = {
+      pluginsTold: false,
+      orientationRequests: [],
+      textZooms: [],
+      crashes: [],
+    };
+    for (const call of result.stdout.split('\n').filter(Boolean)) {
+      const [name = '', ...rest] = call.split(' ');
+      const argument = rest.join(' ');
+      if (name === 'plugins.handleOnConfigurationChanged') calls.pluginsTold = true;
+      else if (name === 'setTextZoom') calls.textZooms.push(Number(argument));
+      else if (name === 'crash') calls.crashes.push(argument);
+      else if (name === 'setRequestedOrientation') {
+        const orientation = ORIENTATIONS[argument];
+        if (!orientation)
+          throw new Error(
+            `MainActivity requests orientation ${argument}, which the window does not model`,
+          );
+        calls.orientationRequests.push(orientation);
+      } else throw new Error(`the activity's driver printed "${call}"`);
+    }
+    return calls;
+  }
 }

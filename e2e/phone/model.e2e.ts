@@ -4,8 +4,7 @@ import { joinedTables } from '../../config/tablesFile';
 import { setTables, type Tables } from '../../src/data/tables';
 import { BANNER_RELOAD_WINDOW_MS } from '../../src/platform/BannerLoadPacer';
 import type { Action } from '../../src/test/model/actions';
-import { describeInBrowser } from '../harness';
-import { openPhone, type OpenedPhone, type PhoneOptions } from './phone';
+import { describeOnPhone, openPhone, type OpenedPhone, type PhoneOptions } from './phone';
 import type { AdNetworkOptions } from './plugins/googleAds';
 
 /*
@@ -362,7 +361,7 @@ const STEPS = Number(process.env.PHONE_MODEL_STEPS ?? 30);
 /** Replays a failure: the seed fast-check reports with it. */
 const SEED = process.env.PHONE_MODEL_SEED ? Number(process.env.PHONE_MODEL_SEED) : undefined;
 
-describeInBrowser('the whole game on the phone under random players', () => {
+describeOnPhone('the whole game on the phone under random players', () => {
   it(
     `keeps banners, bests and the plugins' answers over ${RUNS} random runs of up to ${STEPS} steps`,
     { timeout: 120_000 + RUNS * STEPS * 4000 },

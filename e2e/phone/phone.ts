@@ -1,7 +1,7 @@
 import { afterEach, expect, inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings';
-import { openApp, type OpenedApp } from '../harness';
+import { describeInBrowser, openApp, type OpenedApp } from '../harness';
 import { playAreaRun, rewardedLoaded } from '../play';
 import { installPhone, type Phone, type PhoneOptions } from './handset';
 
@@ -20,6 +20,11 @@ afterEach(() => {
   for (const phone of opened.splice(0)) expect(phone.faults).toEqual([]);
 });
 
+/** A suite of phone tests: skipped, with the reason given at start, without a Chromium or a JDK. */
+export function describeOnPhone(name: string, body: () => void): void {
+  describeInBrowser(name, body, inject('activity') !== null);
+}
+
 /** Opens the built app on a phone, by default a 400 × 800 dp one on Android 16 (`window.ts`). */
 export async function openPhone(options: PhoneOptions = {}): Promise<OpenedPhone> {
   let phone: Phone | null = null;
@@ -31,7 +36,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<OpenedPhone
       path: () => phone!.launch.path,
       setup: async (page) => {
         page.on('request', (request) => requested.push(request.url()));
-        phone = await installPhone(page, inject('origin'), options);
+        phone = await installPhone(page, inject('origin'), inject('activity')!, options);
         opened.push(phone);
       },
     },

@@ -195,6 +195,7 @@ export abstract class NativePlugin {
   }
 
   protected notifyListeners(event: string, data: unknown = {}, retainUntilConsumed = false): void {
+    this.sent.push(event);
     const calls = this.listeners.get(event);
     if (!calls || calls.length === 0) {
       if (retainUntilConsumed)
@@ -203,6 +204,9 @@ export abstract class NativePlugin {
     }
     for (const call of [...calls]) call.resolve(data as Record<string, unknown>);
   }
+
+  /** Every event the plugin has sent, heard or not, in order. */
+  readonly sent: string[] = [];
 
   protected hasListeners(event: string): boolean {
     return (this.listeners.get(event)?.length ?? 0) > 0;

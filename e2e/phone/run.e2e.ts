@@ -1,12 +1,11 @@
 import { expect, it } from 'vitest';
 import { loadSettings } from '../../config/settings';
-import { describeInBrowser } from '../harness';
 import { playAreaRun } from '../play';
-import { button, openPhone, playRunToInterstitial } from './phone';
+import { button, describeOnPhone, openPhone, playRunToInterstitial } from './phone';
 
 const settings = loadSettings('production');
 
-describeInBrowser('a run on the phone', () => {
+describeOnPhone('a run on the phone', () => {
   it.each([
     ['a first run stores its score', {}, 3, '3'],
     ['a better run replaces the best', { highscore: '2' }, 3, '3'],

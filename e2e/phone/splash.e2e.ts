@@ -1,6 +1,5 @@
 import { expect, it } from 'vitest';
-import { describeInBrowser } from '../harness';
-import { openPhone } from './phone';
+import { describeOnPhone, openPhone } from './phone';
 
 interface ProbeWindow {
   /** What the page showed each time the app asked the native side to lift the splash. */
@@ -38,7 +37,7 @@ function probeSplashHide(): void {
   });
 }
 
-describeInBrowser('the launch splash on the phone', () => {
+describeOnPhone('the launch splash on the phone', () => {
   it.each([
     ['a phone', 16],
     // Start-up then takes longer than the splash plugin's own launch timeout.

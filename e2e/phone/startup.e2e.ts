@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import { cloudSdkOnDevice } from '../../bench/bytes';
-import { describeInBrowser } from '../harness';
-import { openPhone } from './phone';
+import { describeOnPhone, openPhone } from './phone';
 import type { MessagingOptions } from './plugins/firebaseMessaging';
 import type { CloudOptions } from '../../src/platform/device';
 
@@ -19,7 +18,7 @@ function browserOnlyFiles(): string[] {
     .flatMap(([, chunk]) => [chunk.file, ...(chunk.css ?? [])]);
 }
 
-describeInBrowser('start-up on the phone', () => {
+describeOnPhone('start-up on the phone', () => {
   it('runs the native device: permission asked, its line printed, the menu shown, no simulator code fetched, no ad call made', async () => {
     const app = await openPhone();
     const { page, phone, lines, errors, requested, context } = app;

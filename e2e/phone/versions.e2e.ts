@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_PACKAGES, versionMismatches } from './versions';
+import {
+  adsSdkMismatch,
+  BRIDGE_PACKAGES,
+  gradleVersions,
+  MODELLED_ADS_SDK,
+  versionMismatches,
+} from './versions';
 
 describe('the versions the phone harness models', () => {
   const modelled = [{ pkg: '@capacitor-community/admob', version: '8.1.0' }];
@@ -19,5 +25,29 @@ describe('the versions the phone harness models', () => {
 
   it('hold for the bridge as installed here (each plugin is checked as a phone opens)', () => {
     expect(versionMismatches(BRIDGE_PACKAGES)).toEqual([]);
+  });
+
+  it.each([
+    ['pinned as modelled', `playServicesAdsVersion = '${MODELLED_ADS_SDK}'`, null],
+    [
+      'left to float',
+      `playServicesAdsVersion = '25.4.+'`,
+      /pins playServicesAdsVersion '25\.4\.\+'/,
+    ],
+    ['not pinned at all', `minSdkVersion = 24`, /\(not at all\)/],
+  ])('the ads SDK %s', (_, gradle, problem) => {
+    const found = adsSdkMismatch(gradleVersions(`ext {\n    ${gradle}\n}`));
+    if (problem) expect(found).toMatch(problem);
+    else expect(found).toBeNull();
+  });
+
+  it('hold for the ads SDK and its libraries as the Gradle build pins them', () => {
+    expect(adsSdkMismatch()).toBeNull();
+    for (const library of [
+      'userMessagingPlatformVersion',
+      'firebaseCommonVersion',
+      'firebaseMessagingVersion',
+    ])
+      expect(gradleVersions().get(library)).toMatch(/^\d+\.\d+\.\d+$/);
   });
 });

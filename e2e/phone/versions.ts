@@ -55,3 +55,23 @@ function rootDependencies(): Record<string, string> {
   };
   return root.dependencies ?? {};
 }
+
+/** The ads SDK (`com.google.android.gms:play-services-ads`) whose behaviour `plugins/googleAds.ts` models. */
+export const MODELLED_ADS_SDK = '25.4.0';
+
+/** The Gradle properties of `android/variables.gradle` (`name = 'value'`), by name. */
+export function gradleVersions(
+  text = readFileSync('android/variables.gradle', 'utf8'),
+): Map<string, string> {
+  return new Map(
+    [...text.matchAll(/^\s*(\w+)\s*=\s*'([^']*)'\s*$/gm)].map(([, name, value]) => [name!, value!]),
+  );
+}
+
+/** Where the app's Gradle build would bring another ads SDK than the one the harness models. */
+export function adsSdkMismatch(versions = gradleVersions()): string | null {
+  const pinned = versions.get('playServicesAdsVersion');
+  return pinned === MODELLED_ADS_SDK
+    ? null
+    : `android/variables.gradle pins playServicesAdsVersion ${pinned === undefined ? '(not at all)' : `'${pinned}'`}, but the phone harness models the ads SDK ${MODELLED_ADS_SDK}: pin it exactly, or update the model and its version`;
+}

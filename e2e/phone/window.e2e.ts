@@ -1,8 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MAX_TEXT_ZOOM } from '../../src/platform/textZoom';
-import { describeInBrowser } from '../harness';
-import { button, openPhone, type OpenedPhone } from './phone';
+import { button, describeOnPhone, openPhone, type OpenedPhone } from './phone';
 import { minWebViewVersion } from './webView';
 import type { ApiLevel, Navigation, Rect } from './window';
 
@@ -38,6 +37,52 @@ function measurePage(): PageBoxes {
   return { bannerBox: box && visible(box) ? rectOf(box) : null, content };
 }
 
+/**
+ * Runs in the page: each word of the screen on top that a box around it clips (its overflow not
+ * visible) or that leaves the WebView, as "word" [box].
+ */
+function cutText(): string[] {
+  const cut: string[] = [];
+  const within = (r: DOMRect, b: { left: number; top: number; right: number; bottom: number }) =>
+    r.left >= b.left - 0.5 &&
+    r.right <= b.right + 0.5 &&
+    r.top >= b.top - 0.5 &&
+    r.bottom <= b.bottom + 0.5;
+  const screen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  const page = [...document.querySelectorAll('.tk-page')]
+    .filter((p) => p.getBoundingClientRect().width > 0)
+    .at(-1);
+  const scopes = [page, ...document.querySelectorAll('[role=dialog]')].filter(
+    (e): e is Element => !!e,
+  );
+  for (const scope of scopes) {
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (
+      let node = walker.nextNode() as Text | null;
+      node;
+      node = walker.nextNode() as Text | null
+    ) {
+      const boxes: Element[] = [];
+      for (let a = node.parentElement; a && a !== document.body; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') boxes.push(a);
+      }
+      for (const m of node.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        for (const r of range.getClientRects()) {
+          if (r.width < 0.5 || r.height < 0.5) continue;
+          const by = boxes.find((b) => !within(r, b.getBoundingClientRect()));
+          if (by || !within(r, screen))
+            cut.push(`"${m[0]}" cut by ${by ? `.${by.className.split(' ')[0]}` : 'the screen'}`);
+        }
+      }
+    }
+  }
+  return cut;
+}
+
 const overlaps = (a: Rect, b: Rect) =>
   a.left < b.right - 0.5 &&
   b.left < a.right - 0.5 &&
@@ -67,6 +112,9 @@ async function windowProblems(page: Page, { phone }: OpenedPhone): Promise<strin
   const box = boxes.bannerBox && shift(boxes.bannerBox, webView);
   if (!banner || !box || !inside(banner, box))
     problems.push(`banner ${show(banner)} outside its box ${show(box)}`);
+  else if (Math.abs(banner.left + banner.right - box.left - box.right) > 2)
+    problems.push(`banner ${show(banner)} not centred in its box ${show(box)}`);
+  problems.push(...(await page.evaluate(cutText)));
   // Nothing found would pass the bars' check below without proving anything.
   if (!boxes.content.some((c) => c.what === 'Bigger')) problems.push('no " Bigger " on the page');
   for (const bar of phone.window.barRects()) {
@@ -99,7 +147,7 @@ for (const device of ['a phone', 'a tablet'] as const) {
 // The largest system font size, which the text zoom's cap holds back.
 cases.push(['a phone', 36, 'buttons', 156, 2], ['a phone', 35, 'gesture', 120, 2]);
 
-describeInBrowser('the phone window', () => {
+describeOnPhone('the phone window', () => {
   it.each(cases)(
     'on %s at API %i with %s navigation, WebView %i and font size %d, the banner lies in its box and nothing under a bar, in portrait and turned',
     async (device, api, nav, webView, fontScale) => {
@@ -150,6 +198,19 @@ describeInBrowser('the phone window', () => {
   );
 
   it.each([
+    ['a phone', 'portrait'],
+    ['a tablet', 'landscape'],
+  ] as const)('launched held sideways, %s opens in %s', async (device, expected) => {
+    const app = await openPhone({
+      window: { api: 35, screen: SCREENS[device], held: 'landscape' },
+    });
+    await button(app.page, '  START  ').waitFor();
+    expect(app.phone.window.orientation).toBe(expected);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  it.each([
     ['a light', false],
     ['a dark', true],
   ])('shows light status-bar icons over the dark game with %s system theme', async (_, night) => {
@@ -175,6 +236,8 @@ describeInBrowser('the phone window', () => {
       await expect(
         app.page.evaluate(() => getComputedStyle(document.documentElement).fontSize),
       ).resolves.toBe(`${16 * zoom}px`);
+      // No text of the menu is cut at that zoom.
+      await expect(app.page.evaluate(cutText)).resolves.toEqual([]);
       await app.context.close();
     },
   );

@@ -1,7 +1,22 @@
 import type { NativeSide, PluginCall } from '../plugin';
 import type { Rect } from '../window';
 import type { BannerPlacement } from './admobBannerPlacement';
+import { packageFile } from '../plugin';
+import { stringConstants } from '../javaSyntax';
 import { AdView, type GoogleAds } from './googleAds';
+
+/** The plugin's own test banner unit (`AdOptions.BANNER_TESTER_ID`). */
+const BANNER_TESTER_ID = testerId();
+
+function testerId(): string {
+  const java = packageFile(
+    '@capacitor-community/admob',
+    'android/src/main/java/com/getcapacitor/community/admob/models/AdOptions.java',
+  );
+  const id = stringConstants(java).get('BANNER_TESTER_ID');
+  if (id === undefined) throw new Error('AdOptions.java declares no BANNER_TESTER_ID');
+  return id;
+}
 
 type Notify = (event: string, data?: unknown) => void;
 
@@ -19,7 +34,6 @@ interface BannerLayout {
   adView: AdView;
   visible: boolean;
   position: string;
-  npa: boolean;
 }
 
 /**
@@ -30,7 +44,8 @@ interface BannerLayout {
  * that view is gone by the time its task runs.
  * From: @capacitor-community/admob android/src/main/java/com/getcapacitor/community/admob/
  * banner/BannerExecutor.java, banner/BannerAdPluginEvents.kt, banner/BannerAdSizeEnum.kt,
- * models/AdOptions.java (createBannerOptions), helpers/RequestHelper.java (the npa extra).
+ * models/AdOptions.java (createBannerOptions), models/AdMobRevenueData.kt,
+ * helpers/AdViewIdHelper.java (the test unit), helpers/RequestHelper.java (the npa extra).
  */
 export class BannerExecutor {
   private mAdView: AdView | null = null;
@@ -45,6 +60,11 @@ export class BannerExecutor {
     /** Where the banner lies in the window; without one, only what it shows is modelled. */
     private readonly placement: BannerPlacement | null = null,
   ) {}
+
+  /** The SDK's view the plugin holds (`mAdView`), for the user to tap. */
+  get adView(): AdView | null {
+    return this.mAdView;
+  }
 
   /** On the main thread, from `AdMob.initialize`: the activity's content view, the same each time. */
   initialize(): void {
@@ -61,7 +81,7 @@ export class BannerExecutor {
           adUnitId: view.adUnitId,
           adSize: view.adSize,
           position: layout.position,
-          npa: layout.npa,
+          npa: view.npa,
         };
       }
     }
@@ -78,11 +98,18 @@ export class BannerExecutor {
   }
 
   showBanner(call: PluginCall): void {
+    // AdOptions.createBannerOptions; an ad unit marked isTesting gives way to the plugin's test
+    // unit (the harness's phone is no registered test device), as does a call without one.
+    const adId = call.getBoolean('isTesting', false)
+      ? BANNER_TESTER_ID
+      : call.getString('adId', BANNER_TESTER_ID);
+    const adSize = call.getString('adSize', 'ADAPTIVE_BANNER');
     const options = {
-      adId: call.getString('adId', ''),
+      adId,
       position: call.getString('position', 'BOTTOM_CENTER'),
       npa: call.getBoolean('npa', false),
-      adSize: call.getString('adSize', 'ADAPTIVE_BANNER'),
+      // An unknown size name falls back to the adaptive banner.
+      adSize: adSize && adSize in SIZES ? adSize : 'ADAPTIVE_BANNER',
     };
     if (this.mAdView) {
       this.updateExistingAdView(options.npa);
@@ -94,7 +121,6 @@ export class BannerExecutor {
       adView: this.mAdView,
       visible: true,
       position: options.position,
-      npa: options.npa,
     };
     this.createNewAdView(options.adId, options.npa);
     call.resolve();
@@ -171,6 +197,22 @@ export class BannerExecutor {
           this.notify('bannerAdSizeChanged', { width: 0, height: 0 });
           this.notify('bannerAdFailedToLoad', { code: error.code, message: error.message });
         },
+        // These three are sent for whichever view the SDK reports, as the plugin does.
+        onAdOpened: () => this.notify('bannerAdOpened', {}),
+        onAdClosed: () => this.notify('bannerAdClosed', {}),
+        onAdImpression: () => this.notify('bannerAdImpression', {}),
+      };
+      adView.onPaidEvent = (value) => {
+        if (adView !== this.mAdView) return;
+        // AdMobRevenueData; the test network names no mediation adapter or response.
+        this.notify('bannerAdPaid', {
+          adUnitId: adView.adUnitId,
+          valueMicros: value.valueMicros,
+          currencyCode: value.currencyCode,
+          precision: value.precisionType,
+          networkName: '',
+          impressionId: '',
+        });
       };
       // Before `initialize` there is no view group: the plugin would throw here.
       if (!this.viewGroup)

@@ -1,7 +1,8 @@
 import type { Looper } from '../looper';
 
 /**
- * The test ad network: a stand-in for the ads SDK and its consent service (UMP) behind the
+ * The test ad network: a stand-in for the ads SDK (play-services-ads at `MODELLED_ADS_SDK`,
+ * versions.ts) and its consent service (UMP) behind the
  * AdMob plugin, with the simulator's knobs. Loads finish on the main thread after
  * `latencyMs`, filled or failing with "No fill."; a shown rewarded ad earns its reward once it
  * has been on screen for `rewardAfterMs`. Every request is recorded with its `npa` extra and
@@ -248,18 +249,37 @@ export class FullScreenAd {
   }
 }
 
+/** `com.google.android.gms.ads.AdValue`: an ad's estimated earnings. */
+export interface AdValue {
+  valueMicros: number;
+  currencyCode: string;
+  /** `AdValue.PrecisionType`: 1 is ESTIMATED. */
+  precisionType: number;
+}
+
+/** What the test network reports an ad as earning. */
+const TEST_AD_VALUE: AdValue = { valueMicros: 1000, currencyCode: 'USD', precisionType: 1 };
+
 /** A banner view of the SDK. */
 export class AdView {
   adUnitId = '';
   listener: {
     onAdLoaded(): void;
     onAdFailedToLoad(e: SdkError): void;
+    onAdOpened(): void;
+    onAdClosed(): void;
+    onAdImpression(): void;
   } | null = null;
+  /** `setOnPaidEventListener`: the ad's estimated earnings, reported with its impression. */
+  onPaidEvent: ((value: AdValue) => void) | null = null;
+  /** The user tapped the banner and its content covers the app. */
+  contentOpen = false;
   loaded = false;
   destroyed = false;
   paused = false;
   readonly serial: number;
-  private npa = false;
+  /** The `npa` extra of the view's newest request. */
+  npa = false;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -272,6 +292,24 @@ export class AdView {
   loadAd(npa: boolean): void {
     this.npa = npa;
     this.request(false);
+  }
+
+  /** The user taps the loaded banner: its content (the advertiser's page) opens over the app. */
+  tap(): void {
+    if (!this.loaded || this.destroyed || this.contentOpen) throw new Error('no banner to tap');
+    this.sdk.main.post(() => {
+      this.contentOpen = true;
+      this.listener?.onAdOpened();
+    });
+  }
+
+  /** The user comes back from the banner's content. */
+  returnFromContent(): void {
+    if (!this.contentOpen) throw new Error('no banner content open');
+    this.sdk.main.post(() => {
+      this.contentOpen = false;
+      this.listener?.onAdClosed();
+    });
   }
 
   pause(): void {
@@ -298,6 +336,9 @@ export class AdView {
         if (this.destroyed) return;
         this.loaded = true;
         this.listener?.onAdLoaded();
+        // Each ad shown counts an impression, which its paid event follows.
+        this.listener?.onAdImpression();
+        this.onPaidEvent?.(TEST_AD_VALUE);
         this.scheduleRefresh();
       },
       // A failed refresh reports as a failed load; the ad shown before stays until the

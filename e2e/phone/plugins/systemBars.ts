@@ -41,7 +41,6 @@ export class SystemBarsPlugin extends NativePlugin {
 
   private readonly config: SystemBarsConfig;
   private hasViewportCover: boolean;
-  private committed = false;
   private style: string;
 
   constructor(
@@ -66,7 +65,6 @@ export class SystemBarsPlugin extends NativePlugin {
 
   /** `onPageCommitVisible`: the page is in the WebView. */
   pageCommitted(): void {
-    this.committed = true;
     if (this.config.insetsHandling === 'disable') return;
     this.side.evalInPage(`(${pageHasViewportCover.toString()})()`, (result) => {
       this.hasViewportCover = result === true;
@@ -87,19 +85,18 @@ export class SystemBarsPlugin extends NativePlugin {
     return { statusBars: NO_INSETS, navigationBars: NO_INSETS, displayCutout: NO_INSETS };
   }
 
+  /** Posted on every insets pass; before the page commits it runs in the blank page and is lost. */
   private injectSafeAreaCss(insets: typeof NO_INSETS): void {
     if ((this.config.insetsHandling ?? 'css') !== 'css') return;
-    // Run before the page has committed, the script is lost with the blank page it ran in.
-    if (!this.committed) return;
     const set = (side: string, value: number) =>
       `document.documentElement.style.setProperty("--safe-area-inset-${side}", "${Math.trunc(value)}px");`;
     this.side.evalInPage(
-      [
+      `try { ${[
         set('top', insets.top),
         set('right', insets.right),
         set('bottom', insets.bottom),
         set('left', insets.left),
-      ].join(' '),
+      ].join(' ')} } catch(e) { console.error('Error injecting safe area CSS:', e); }`,
     );
   }
 
