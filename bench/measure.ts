@@ -157,7 +157,7 @@ type ProbeWindow = {
   };
 };
 
-/** Opens the app's first game screen (or the baseline) with the probe running. */
+/** Opens the app's first game screen (or a page of the bench's) with the probe running. */
 async function openGame(
   browser: Browser,
   url: string,
@@ -168,12 +168,14 @@ async function openGame(
   const opened = await newPage(browser, throttle, build, url, categories);
   const { page } = opened;
   await page.goto(url);
-  if (build) {
-    const start = page.getByRole('button', { name: '  START  ', exact: true });
-    await start.waitFor();
-    await start.tap();
-  } else {
-    await page.waitForFunction(() => document.body.dataset.ready === '1');
+  // The app opens on its menu; the bench's own pages say when their pictures are decoded.
+  const shown = await page.waitForFunction(() => {
+    if (document.body.dataset.ready === '1') return 'page';
+    const buttons = [...document.querySelectorAll('button')];
+    return buttons.some((b) => b.textContent === '  START  ') && 'menu';
+  });
+  if ((await shown.jsonValue()) === 'menu') {
+    await page.getByRole('button', { name: '  START  ', exact: true }).tap();
   }
   await page.getByRole('button', { name: 'Smaller', exact: true }).waitFor();
   await page.waitForTimeout(500);
@@ -397,6 +399,10 @@ export async function startLoad(browser: Browser, url: string, build: Build) {
   await page.goto(url);
   await page.getByRole('button', { name: '  START  ', exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
+  // The menu as the app drew it, for the start work page.
+  const menu = await page.evaluate(
+    () => (document.getElementById('app') ?? document.getElementById('root'))?.innerHTML ?? '',
+  );
   const loaded = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -413,5 +419,6 @@ export async function startLoad(browser: Browser, url: string, build: Build) {
     jsGzip: gzip,
     css: loaded.filter((l) => l.url.endsWith('.css')).map((l) => `..${l.url}`),
     images: loaded.filter((l) => l.url.endsWith('.png')).map((l) => `..${l.url}`),
+    menu,
   };
 }

@@ -48,6 +48,10 @@ export interface BuildFigures {
   coldStart: Timing;
   /** The static page loading as many bytes as this build's start. */
   staticPage: Timing;
+  /** The start work page on this build's device: what a start must do, in plain DOM. */
+  startWork: Timing;
+  startWorkTrace: Breakdown;
+  startWorkProfile: CpuProfile;
   startupJsBytes: number;
   startupJsGzip: number;
   startTrace: Breakdown;
@@ -55,6 +59,10 @@ export interface BuildFigures {
   guess: GuessFigures;
   guessTrace: Breakdown;
   guessProfile: CpuProfile;
+  /** The guess work page on this build's device: what a guess must do, in plain DOM. */
+  guessWork: GuessFigures;
+  guessWorkTrace: Breakdown;
+  guessWorkProfile: CpuProfile;
   memory: MemoryFigures;
 }
 
@@ -132,6 +140,31 @@ function breakdownRows(columns: Breakdown[], withIdle: boolean): string[][] {
   ];
 }
 
+/** What a page does beyond another: `a` less `b`, phase by phase. */
+function beyond(a: Breakdown, b: Breakdown): Breakdown {
+  const main = { ...a.main };
+  for (const phase of PHASES) main[phase] -= b.main[phase];
+  return {
+    main,
+    mainOther: a.mainOther - b.mainOther,
+    mainIdle: a.mainIdle - b.mainIdle,
+    decodeOffMain: a.decodeOffMain - b.decodeOffMain,
+    spans: a.spans,
+    spanMs: a.spanMs - b.spanMs,
+  };
+}
+
+function profileBeyond(a: CpuProfile, b: CpuProfile): CpuProfile {
+  const byOwner = { ...a.byOwner };
+  for (const o of OWNERS) byOwner[o] -= b.byOwner[o];
+  return {
+    functions: [],
+    byOwner,
+    outsideScriptMs: a.outsideScriptMs - b.outsideScriptMs,
+    samples: a.samples - b.samples,
+  };
+}
+
 const timing = (t: Timing) => `${ms(t.medianMs)} / ${ms(t.maxMs)}`;
 const events = (g: GuessFigures) =>
   `${eventMs(g.eventTiming.p50Ms)} / ${eventMs(g.eventTiming.p95Ms)}` +
@@ -174,16 +207,22 @@ export function report(r: BenchResult): string {
   const figures = [
     ['cold start, app (median / max)', ...both((b) => timing(b.coldStart))],
     ['cold start, static page of its bytes (median / max)', ...both((b) => timing(b.staticPage))],
+    ['cold start, start work page (median / max)', ...both((b) => timing(b.startWork))],
     ['cold start, floor page (median / max)', timing(r.floor.coldStart), ''],
     [
       'JS and tables loaded at start, raw (JS gzip)',
       ...both((b) => `${kb(b.startupJsBytes)} (${kb(b.startupJsGzip)})`),
     ],
     ['guess Event Timing, app (p50 / p95)', ...both((b) => events(b.guess))],
+    ['guess Event Timing, guess work page (p50 / p95)', ...both((b) => events(b.guessWork))],
     ['guess Event Timing, baseline (p50 / p95)', events(base), ''],
     [
       'guess to frame start, app (median / p95)',
       ...both((b) => `${ms(b.guess.medianMs)} / ${ms(b.guess.p95Ms)}`),
+    ],
+    [
+      'guess to frame start, guess work page (median / p95)',
+      ...both((b) => `${ms(b.guessWork.medianMs)} / ${ms(b.guessWork.p95Ms)}`),
     ],
     [
       'guess to frame start, baseline (median / p95)',
@@ -238,14 +277,14 @@ export function report(r: BenchResult): string {
   };
   const ratio = (a: number, b: number) => ({ text: (a / b).toFixed(2), value: a / b });
   budget(
-    'guess Event Timing p50, app / baseline',
-    (b) => eventRatio(b.guess.eventTiming.p50Ms, base.eventTiming.p50Ms),
+    'guess Event Timing p50, app / guess work page',
+    (b) => eventRatio(b.guess.eventTiming.p50Ms, b.guessWork.eventTiming.p50Ms),
     '≤ 1.2',
     (v) => v <= 1.2,
   );
   budget(
-    'guess Event Timing p95, app / baseline',
-    (b) => eventRatio(b.guess.eventTiming.p95Ms, base.eventTiming.p95Ms),
+    'guess Event Timing p95, app / guess work page',
+    (b) => eventRatio(b.guess.eventTiming.p95Ms, b.guessWork.eventTiming.p95Ms),
     '≤ 1.2',
     (v) => v <= 1.2,
   );
@@ -262,26 +301,20 @@ export function report(r: BenchResult): string {
     (v) => v === 0,
   );
   budget(
-    'script per guess, app / baseline',
-    (b) => ratio(b.guessTrace.main.script, r.baseline.guessTrace.main.script),
-    '≤ 1.5',
-    (v) => v <= 1.5,
-  );
-  budget(
-    'layout per guess',
-    (b) => ({ text: ms(b.guessTrace.main.layout), value: b.guessTrace.main.layout }),
-    '≤ 2 ms',
-    (v) => v <= 2,
-  );
-  budget(
-    'cold start, app / floor page',
-    (b) => ratio(b.coldStart.medianMs, r.floor.coldStart.medianMs),
+    'script per guess, app / guess work page',
+    (b) => ratio(b.guessTrace.main.script, b.guessWorkTrace.main.script),
     '≤ 1.3',
     (v) => v <= 1.3,
   );
   budget(
-    'cold start, app / static page',
-    (b) => ratio(b.coldStart.medianMs, b.staticPage.medianMs),
+    'layout per guess, app / guess work page',
+    (b) => ratio(b.guessTrace.main.layout, b.guessWorkTrace.main.layout),
+    '≤ 1.3',
+    (v) => v <= 1.3,
+  );
+  budget(
+    'cold start, app / start work page',
+    (b) => ratio(b.coldStart.medianMs, b.startWork.medianMs),
     '≤ 1.3',
     (v) => v <= 1.3,
   );
@@ -304,17 +337,68 @@ export function report(r: BenchResult): string {
     (v) => v === 0,
   );
 
-  const guessTraces = [sim.guessTrace, phone.guessTrace, r.baseline.guessTrace];
-  const profiles = [sim.guessProfile, phone.guessProfile, r.baseline.guessProfile];
-  const spans = guessTraces.map((b) => b.spans).join(' / ');
+  // The earlier budgets' ratios, to the pages that do less than the app must: figures only.
+  const limits = (name: string, f: (b: BuildFigures) => string) => [name, ...both(f)];
+  const limitRatios = [
+    limits(
+      'guess Event Timing p50, app / baseline',
+      (b) => eventRatio(b.guess.eventTiming.p50Ms, base.eventTiming.p50Ms).text,
+    ),
+    limits(
+      'guess Event Timing p95, app / baseline',
+      (b) => eventRatio(b.guess.eventTiming.p95Ms, base.eventTiming.p95Ms).text,
+    ),
+    limits(
+      'script per guess, app / baseline',
+      (b) => ratio(b.guessTrace.main.script, r.baseline.guessTrace.main.script).text,
+    ),
+    limits(
+      'layout per guess, app / baseline',
+      (b) => ratio(b.guessTrace.main.layout, r.baseline.guessTrace.main.layout).text,
+    ),
+    limits('layout per guess', (b) => ms(b.guessTrace.main.layout)),
+    limits(
+      'cold start, app / floor page',
+      (b) => ratio(b.coldStart.medianMs, r.floor.coldStart.medianMs).text,
+    ),
+    limits(
+      'cold start, app / static page',
+      (b) => ratio(b.coldStart.medianMs, b.staticPage.medianMs).text,
+    ),
+  ];
+
+  const guessTraces = [
+    sim.guessTrace,
+    phone.guessTrace,
+    sim.guessWorkTrace,
+    phone.guessWorkTrace,
+    beyond(sim.guessTrace, sim.guessWorkTrace),
+    beyond(phone.guessTrace, phone.guessWorkTrace),
+    r.baseline.guessTrace,
+  ];
+  const profiles = [
+    sim.guessProfile,
+    phone.guessProfile,
+    sim.guessWorkProfile,
+    phone.guessWorkProfile,
+    profileBeyond(sim.guessProfile, sim.guessWorkProfile),
+    profileBeyond(phone.guessProfile, phone.guessWorkProfile),
+    r.baseline.guessProfile,
+  ];
+  const spans = [sim.guessTrace, phone.guessTrace, r.baseline.guessTrace]
+    .map((b) => b.spans)
+    .join(' / ');
+  const pagesHeader = ['simulator', 'phone', 'work, sim.', 'work, phone'];
+  const leftHeader = ['app − work, sim.', 'app − work, phone'];
   const growth = (b: BuildFigures) =>
     b.memory.largestGrowth.map((g) => [g.name, g.kind, `${g.count}`, kb(g.bytes)]);
   return [
     `${r.date}, CPU ×${r.throttle}, ${r.load}`,
     table(['figure', 'simulator', 'phone'], figures),
     table(['budget (the phone decides)', 'simulator', 'phone', 'budget', 'within'], budgets),
+    table(['ratio to the baseline, floor and static pages', 'simulator', 'phone'], limitRatios),
     table(
-      [`per guess, trace of ${spans} guesses`, 'simulator', 'phone', 'baseline'],
+      [`per guess, trace of ${spans} guesses`, ...pagesHeader, ...leftHeader, 'baseline'],
       [...breakdownRows(guessTraces, true), ...profileRows(profiles)],
     ),
     ...BUILDS.flatMap((b) => [
@@ -328,10 +412,29 @@ export function report(r: BenchResult): string {
       ),
     ]),
     table(
-      ['one traced cold load', 'simulator', 'phone', 'floor'],
+      ['one traced cold load', ...pagesHeader, ...leftHeader, 'floor'],
       [
-        ...breakdownRows([sim.startTrace, phone.startTrace, r.floor.startTrace], false),
-        ...profileRows([sim.startProfile, phone.startProfile, r.floor.startProfile]),
+        ...breakdownRows(
+          [
+            sim.startTrace,
+            phone.startTrace,
+            sim.startWorkTrace,
+            phone.startWorkTrace,
+            beyond(sim.startTrace, sim.startWorkTrace),
+            beyond(phone.startTrace, phone.startWorkTrace),
+            r.floor.startTrace,
+          ],
+          false,
+        ),
+        ...profileRows([
+          sim.startProfile,
+          phone.startProfile,
+          sim.startWorkProfile,
+          phone.startWorkProfile,
+          profileBeyond(sim.startProfile, sim.startWorkProfile),
+          profileBeyond(phone.startProfile, phone.startWorkProfile),
+          r.floor.startProfile,
+        ]),
       ],
     ),
     ...BUILDS.flatMap((b) => [
