@@ -1,12 +1,20 @@
 // What a guess must do by the game's rules, and nothing more, in plain DOM on the device the app
 // runs on: judge the pair and advance it with the game's engine, print its console lines and
 // start an interstitial load through the device's ad service as the game screen does, then swap
-// the pair, the left value and the score. Every flag is decoded in advance. A guess of the app
-// is measured against it.
+// the pair, the left value and the score. Every flag is decoded in advance and, as in the app,
+// the next right-hand row is drawn after the paint. A guess of the app is measured against it.
 import { AdHelper } from '../../src/Ads/AdHelper';
 import { newInterstitialRequest } from '../../src/Ads/placements';
 import countryArea from '../../src/data/countryArea.json' with { type: 'json' };
-import { advance, judge, parseValue, seededGenerator, type Guess } from '../../src/game/engine';
+import {
+  advance,
+  drawAgainst,
+  judge,
+  parseValue,
+  seededGenerator,
+  type Draw,
+  type Guess,
+} from '../../src/game/engine';
 import { chooseDevice, device, setDevice } from '../../src/platform';
 import type { InterstitialAd } from '../../src/platform/ads';
 
@@ -61,6 +69,14 @@ pair.append(
 
 let at = { flagIndex: 0, enemyIndex: 1 };
 let right = 0;
+let ahead: Draw | null = null;
+// After the next paint, as the app's effects run.
+const drawAhead = () =>
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      ahead = drawAgainst(at.enemyIndex, seededGenerator());
+    }),
+  );
 function show() {
   leftFlag.src = flag(at.flagIndex);
   leftFlag.dataset.flag = String(at.flagIndex);
@@ -75,16 +91,18 @@ function show() {
 function guess(g: Guess) {
   if (judge(at, g, rules, print)) {
     right += 1;
-    at = advance(at, null, seededGenerator, print);
+    at = advance(at, ahead, seededGenerator, print);
   }
   loadInterstitial();
   show();
+  drawAhead();
 }
 bigger.onclick = () => guess('bigger');
 smaller.onclick = () => guess('smaller');
 
 loadInterstitial();
 show();
+drawAhead();
 chosen.mountPoint.append(pair);
 await chosen.device.splash.hide();
 const pictures = countryArea.map((_, row) => Object.assign(new Image(), { src: flag(row) }));
