@@ -202,7 +202,7 @@ function topAppFunctions(p: CpuProfile): string[][] {
 /** The bench's figures for both builds, then every budget beside the figure it bounds. */
 export function report(r: BenchResult): string {
   const { simulator: sim, phone } = r.builds;
-  const both = (f: (b: BuildFigures) => string): [string, string] => [f(sim), f(phone)];
+  const both = <T = string>(f: (b: BuildFigures) => T): [T, T] => [f(sim), f(phone)];
   const base = r.baseline.guess;
   const figures = [
     ['cold start, app (median / max)', ...both((b) => timing(b.coldStart))],
@@ -367,24 +367,25 @@ export function report(r: BenchResult): string {
     ),
   ];
 
-  const guessTraces = [
-    sim.guessTrace,
-    phone.guessTrace,
-    sim.guessWorkTrace,
-    phone.guessWorkTrace,
-    beyond(sim.guessTrace, sim.guessWorkTrace),
-    beyond(phone.guessTrace, phone.guessWorkTrace),
+  // Both builds, their work pages, what each build does beyond its work page, then `last`.
+  const againstWork = <T>(
+    app: (b: BuildFigures) => T,
+    work: (b: BuildFigures) => T,
+    less: (a: T, b: T) => T,
+    last: T,
+  ): T[] => [...both(app), ...both(work), ...both((b) => less(app(b), work(b))), last];
+  const guessTraces = againstWork(
+    (b) => b.guessTrace,
+    (b) => b.guessWorkTrace,
+    beyond,
     r.baseline.guessTrace,
-  ];
-  const profiles = [
-    sim.guessProfile,
-    phone.guessProfile,
-    sim.guessWorkProfile,
-    phone.guessWorkProfile,
-    profileBeyond(sim.guessProfile, sim.guessWorkProfile),
-    profileBeyond(phone.guessProfile, phone.guessWorkProfile),
+  );
+  const profiles = againstWork(
+    (b) => b.guessProfile,
+    (b) => b.guessWorkProfile,
+    profileBeyond,
     r.baseline.guessProfile,
-  ];
+  );
   const spans = [sim.guessTrace, phone.guessTrace, r.baseline.guessTrace]
     .map((b) => b.spans)
     .join(' / ');
@@ -415,26 +416,22 @@ export function report(r: BenchResult): string {
       ['one traced cold load', ...pagesHeader, ...leftHeader, 'floor'],
       [
         ...breakdownRows(
-          [
-            sim.startTrace,
-            phone.startTrace,
-            sim.startWorkTrace,
-            phone.startWorkTrace,
-            beyond(sim.startTrace, sim.startWorkTrace),
-            beyond(phone.startTrace, phone.startWorkTrace),
+          againstWork(
+            (b) => b.startTrace,
+            (b) => b.startWorkTrace,
+            beyond,
             r.floor.startTrace,
-          ],
+          ),
           false,
         ),
-        ...profileRows([
-          sim.startProfile,
-          phone.startProfile,
-          sim.startWorkProfile,
-          phone.startWorkProfile,
-          profileBeyond(sim.startProfile, sim.startWorkProfile),
-          profileBeyond(phone.startProfile, phone.startWorkProfile),
-          r.floor.startProfile,
-        ]),
+        ...profileRows(
+          againstWork(
+            (b) => b.startProfile,
+            (b) => b.startWorkProfile,
+            profileBeyond,
+            r.floor.startProfile,
+          ),
+        ),
       ],
     ),
     ...BUILDS.flatMap((b) => [
