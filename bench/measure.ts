@@ -187,12 +187,24 @@ export interface GuessBlock {
   samples: GuessSample[];
   blankFrames: number;
   timings: (number | null)[];
+  /** Console lines the page printed over the guesses. */
+  lines: number;
+  /** Interstitial loads it asked the ad plugin for (the phone's build; null elsewhere). */
+  interstitials: number | null;
 }
+
+const INTERSTITIAL_LOAD = 'AdMob.prepareInterstitial';
 
 export async function guessBlock(browser: Browser, url: string, build: Build | null, n: number) {
   const opened = await openGame(browser, url, build);
-  const { page } = opened;
+  const { page, phone } = opened;
   const samples: GuessSample[] = [];
+  // What a guess must do is the same on the app and its work page: the bench shows both.
+  let lines = 0;
+  page.on('console', (m) => {
+    if (m.type() === 'log') lines++;
+  });
+  const loadsBefore = phone?.bridge.postedCalls(INTERSTITIAL_LOAD).posted ?? 0;
   for (let i = 0; i < n; i++) samples.push(await guess(page, true));
   // Event Timing entries arrive after the paint that ends them.
   await page.waitForTimeout(500);
@@ -200,8 +212,11 @@ export async function guessBlock(browser: Browser, url: string, build: Build | n
     const probe = (window as unknown as ProbeWindow).__probe;
     return { blankFrames: probe.blankFrames, timings: probe.eventTimings() };
   });
+  const interstitials = phone
+    ? phone.bridge.postedCalls(INTERSTITIAL_LOAD).posted - loadsBefore
+    : null;
   await close(opened);
-  return { samples, blankFrames, timings };
+  return { samples, blankFrames, timings, lines, interstitials };
 }
 
 export function guessFigures(blocks: GuessBlock[]): GuessFigures {
@@ -215,6 +230,10 @@ export function guessFigures(blocks: GuessBlock[]): GuessFigures {
     p95Frames: quantile(frames, 0.95),
     blankFrames: blocks.reduce((n, b) => n + b.blankFrames, 0),
     eventTiming: eventTimingFigures(blocks.flatMap((b) => b.timings)),
+    linesPerGuess: blocks.reduce((n, b) => n + b.lines, 0) / samples.length,
+    interstitialsPerGuess: blocks.every((b) => b.interstitials !== null)
+      ? blocks.reduce((n, b) => n + (b.interstitials ?? 0), 0) / samples.length
+      : null,
   };
 }
 

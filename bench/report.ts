@@ -22,6 +22,9 @@ export interface GuessFigures {
   p95Frames: number;
   blankFrames: number;
   eventTiming: EventTimingFigures;
+  linesPerGuess: number;
+  /** Interstitial loads asked of the ad plugin per guess; null where the build has none. */
+  interstitialsPerGuess: number | null;
 }
 
 interface Timing {
@@ -165,6 +168,8 @@ function profileBeyond(a: CpuProfile, b: CpuProfile): CpuProfile {
   };
 }
 
+const perGuess = (g: GuessFigures) =>
+  `${g.linesPerGuess.toFixed(2)} / ${g.interstitialsPerGuess?.toFixed(2) ?? '–'}`;
 const timing = (t: Timing) => `${ms(t.medianMs)} / ${ms(t.maxMs)}`;
 const events = (g: GuessFigures) =>
   `${eventMs(g.eventTiming.p50Ms)} / ${eventMs(g.eventTiming.p95Ms)}` +
@@ -235,6 +240,14 @@ export function report(r: BenchResult): string {
     ],
     ['guess frames, baseline (median / p95)', `${base.medianFrames} / ${base.p95Frames}`, ''],
     [`blank flag frames (${r.guesses} guesses)`, ...both((b) => String(b.guess.blankFrames))],
+    [
+      'console lines / ad plugin interstitial loads per guess, app',
+      ...both((b) => perGuess(b.guess)),
+    ],
+    [
+      'console lines / ad plugin interstitial loads per guess, guess work page',
+      ...both((b) => perGuess(b.guessWork)),
+    ],
     [
       `JS heap after ${sim.memory.restarts} / ${2 * sim.memory.restarts} runs`,
       ...both((b) => `${kb(b.memory.before.heapBytes)} / ${kb(b.memory.after.heapBytes)}`),
