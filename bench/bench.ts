@@ -3,10 +3,12 @@
  * 400 × 800 with touch and the CPU throttled ×4, as two builds: the simulator's (the page as a
  * browser opens it) and the phone's (the same dist/ on the phone harness: Capacitor's Android
  * bridge, the plugins answering as their Android code does, the native device chunk and no
- * simulator code). Beside them, in the same run and interleaved with them: a plain-DOM
- * baseline of a guess, a floor page (the UI runtime rendering one button) and, per build, a
- * static page loading as many bytes as that build's start. Prints one table and writes it as
- * JSON under bench/results/.
+ * simulator code). Beside them, in the same run and interleaved with them: per build, the work
+ * pages (what a guess and a start must do by the app's rules, in plain DOM on the same device
+ * calls), against which the budgets are set; and, as the absolute limit, a plain-DOM baseline
+ * of a guess, a floor page (the UI runtime rendering one button) and, per build, a static page
+ * loading as many bytes as that build's start. Prints one table and writes it as JSON under
+ * bench/results/.
  */
 import { execSync } from 'node:child_process';
 import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -32,7 +34,14 @@ import {
   type GuessBlock,
   type Traced,
 } from './measure';
-import { buildFloorPage, writeBaseline, writeStaticPage } from './pages';
+import {
+  buildFloorPage,
+  buildWorkPages,
+  WORK_PATH,
+  writeBaseline,
+  writeStartPage,
+  writeStaticPage,
+} from './pages';
 import { cpuProfile, sourceMaps } from './profile';
 import { breakdown } from './trace';
 import { BUILDS, report, type BenchResult, type Build, type BuildFigures } from './report';
@@ -56,35 +65,45 @@ async function main() {
   execSync('npm run build -- --sourcemap hidden', { stdio: 'inherit' });
   const bytes = measureBytes('dist');
   const cloudSdk = cloudSdkOnDevice('dist');
-  const mapOf = sourceMaps('dist');
+  const mounts = { '/__bench/': PAGES };
+  const mapOf = sourceMaps('dist', mounts);
   await buildFloorPage(PAGES);
+  await buildWorkPages(PAGES);
 
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   writeBaseline(PAGES);
-  const server = await serveFolder('dist', { '/__bench/': PAGES });
+  const server = await serveFolder('dist', mounts);
   const appUrl = `${server.origin}/index.html?notifications=allow`;
   const floorUrl = `${server.origin}/__bench/floor/index.html`;
   const baselineUrl = `${server.origin}/__bench/baseline.html`;
   const staticUrl = (b: Build) => `${server.origin}/__bench/static-${b}.html`;
+  const startWorkUrl = (b: Build) =>
+    `${server.origin}${WORK_PATH}start-${b}.html?notifications=allow`;
+  const guessWorkUrl = `${server.origin}${WORK_PATH}guess.html?notifications=allow`;
 
   const load = {} as Record<Build, Awaited<ReturnType<typeof startLoad>>>;
   for (const b of BUILDS) {
     load[b] = await startLoad(browser, appUrl, b);
     writeStaticPage(PAGES, b, load[b].jsBytes, load[b].css, load[b].images);
+    writeStartPage(PAGES, 'dist', b, load[b].menu);
   }
 
-  progress(`cold start, ${COLD_LOADS} loads each of both builds, their static pages, the floor`);
+  progress(
+    `cold start, ${COLD_LOADS} loads each of both builds, their start work and static pages, the floor`,
+  );
   const cold = { simulator: [] as number[], phone: [] as number[] };
+  const coldWork = { simulator: [] as number[], phone: [] as number[] };
   const coldStatic = { simulator: [] as number[], phone: [] as number[] };
   const coldFloor: number[] = [];
   for (let i = 0; i < (PARTS.has('cold') ? COLD_LOADS : 0); i++) {
     for (const b of BUILDS) {
       cold[b].push(await coldStart(browser, appUrl, b));
+      coldWork[b].push(await coldStart(browser, startWorkUrl(b), b));
       coldStatic[b].push(await coldStart(browser, staticUrl(b), null));
     }
     coldFloor.push(await coldStart(browser, floorUrl, null));
   }
-  progress('a trace of one cold load of each build and of the floor');
+  progress('a trace of one cold load of each build, of its start work page and of the floor');
   const untraced = (): Traced => ({
     breakdown: breakdown(NO_TRACE, []),
     profile: cpuProfile(NO_TRACE, [], mapOf, server.origin),
@@ -96,22 +115,36 @@ async function main() {
     phone: await coldTrace(appUrl, 'phone'),
     floor: await coldTrace(floorUrl, null),
   };
+  const startWorkTrace = {
+    simulator: await coldTrace(startWorkUrl('simulator'), 'simulator'),
+    phone: await coldTrace(startWorkUrl('phone'), 'phone'),
+  };
 
-  progress(`${GUESSES} guesses in each build and the baseline, ${GUESS_BLOCK} at a time in turn`);
+  progress(
+    `${GUESSES} guesses in each build, its guess work page and the baseline, ${GUESS_BLOCK} at a time in turn`,
+  );
   const blocks = { simulator: [] as GuessBlock[], phone: [] as GuessBlock[] };
+  const workBlocks = { simulator: [] as GuessBlock[], phone: [] as GuessBlock[] };
   const baselineBlocks: GuessBlock[] = [];
   for (let done = 0; done < (PARTS.has('guess') ? GUESSES : 0); done += GUESS_BLOCK) {
     const n = Math.min(GUESS_BLOCK, GUESSES - done);
-    for (const b of BUILDS) blocks[b].push(await guessBlock(browser, appUrl, b, n));
+    for (const b of BUILDS) {
+      blocks[b].push(await guessBlock(browser, appUrl, b, n));
+      workBlocks[b].push(await guessBlock(browser, guessWorkUrl, b, n));
+    }
     baselineBlocks.push(await guessBlock(browser, baselineUrl, null, n));
   }
-  progress(`a trace of ${TRACED_GUESSES} guesses in each build and in the baseline`);
+  progress(`a trace of ${TRACED_GUESSES} guesses in each build, its work page and the baseline`);
   const guessTrace = async (url: string, b: Build | null) =>
     PARTS.has('trace') ? traceGuesses(browser, url, b, mapOf) : untraced();
   const traced = {
     simulator: await guessTrace(appUrl, 'simulator'),
     phone: await guessTrace(appUrl, 'phone'),
     baseline: await guessTrace(baselineUrl, null),
+  };
+  const workTraced = {
+    simulator: await guessTrace(guessWorkUrl, 'simulator'),
+    phone: await guessTrace(guessWorkUrl, 'phone'),
   };
   progress(
     `heap snapshots after ${MEMORY_RUNS} and ${2 * MEMORY_RUNS} runs of ${GUESSES_PER_RUN} guesses`,
@@ -130,6 +163,9 @@ async function main() {
     builds[b] = {
       coldStart: stat(cold[b]),
       staticPage: stat(coldStatic[b]),
+      startWork: stat(coldWork[b]),
+      startWorkTrace: startWorkTrace[b].breakdown,
+      startWorkProfile: startWorkTrace[b].profile,
       startupJsBytes: load[b].jsBytes,
       startupJsGzip: load[b].jsGzip,
       startTrace: startTrace[b].breakdown,
@@ -137,6 +173,9 @@ async function main() {
       guess: guessFigures(blocks[b]),
       guessTrace: traced[b].breakdown,
       guessProfile: traced[b].profile,
+      guessWork: guessFigures(workBlocks[b]),
+      guessWorkTrace: workTraced[b].breakdown,
+      guessWorkProfile: workTraced[b].profile,
       memory: mem[b],
     };
   }

@@ -168,7 +168,7 @@ type ProbeWindow = {
   };
 };
 
-/** Opens the app's first game screen (or the baseline) with the probe running. */
+/** Opens the app's first game screen (or a page of the bench's) with the probe running. */
 async function openGame(
   browser: Browser,
   url: string,
@@ -179,12 +179,14 @@ async function openGame(
   const opened = await newPage(browser, throttle, build, url, categories);
   const { page } = opened;
   await page.goto(url);
-  if (build) {
-    const start = page.getByRole('button', { name: '  START  ', exact: true });
-    await start.waitFor();
-    await start.tap();
-  } else {
-    await page.waitForFunction(() => document.body.dataset.ready === '1');
+  // The app opens on its menu; the bench's own pages say when their pictures are decoded.
+  const shown = await page.waitForFunction(() => {
+    if (document.body.dataset.ready === '1') return 'page';
+    const buttons = [...document.querySelectorAll('button')];
+    return buttons.some((b) => b.textContent === '  START  ') && 'menu';
+  });
+  if ((await shown.jsonValue()) === 'menu') {
+    await page.getByRole('button', { name: '  START  ', exact: true }).tap();
   }
   await page.getByRole('button', { name: 'Smaller', exact: true }).waitFor();
   await page.waitForTimeout(500);
@@ -196,12 +198,24 @@ export interface GuessBlock {
   samples: GuessSample[];
   blankFrames: number;
   timings: (number | null)[];
+  /** Console lines the page printed over the guesses. */
+  lines: number;
+  /** Interstitial loads it asked the ad plugin for (the phone's build; null elsewhere). */
+  interstitials: number | null;
 }
+
+const INTERSTITIAL_LOAD = 'AdMob.prepareInterstitial';
 
 export async function guessBlock(browser: Browser, url: string, build: Build | null, n: number) {
   const opened = await openGame(browser, url, build);
-  const { page } = opened;
+  const { page, phone } = opened;
   const samples: GuessSample[] = [];
+  // What a guess must do is the same on the app and its work page: the bench shows both.
+  let lines = 0;
+  page.on('console', (m) => {
+    if (m.type() === 'log') lines++;
+  });
+  const loadsBefore = phone?.bridge.postedCalls(INTERSTITIAL_LOAD).posted ?? 0;
   for (let i = 0; i < n; i++) samples.push(await guess(page, true));
   // Event Timing entries arrive after the paint that ends them.
   await page.waitForTimeout(500);
@@ -209,8 +223,11 @@ export async function guessBlock(browser: Browser, url: string, build: Build | n
     const probe = (window as unknown as ProbeWindow).__probe;
     return { blankFrames: probe.blankFrames, timings: probe.eventTimings() };
   });
+  const interstitials = phone
+    ? phone.bridge.postedCalls(INTERSTITIAL_LOAD).posted - loadsBefore
+    : null;
   await close(opened);
-  return { samples, blankFrames, timings };
+  return { samples, blankFrames, timings, lines, interstitials };
 }
 
 export function guessFigures(blocks: GuessBlock[]): GuessFigures {
@@ -224,6 +241,10 @@ export function guessFigures(blocks: GuessBlock[]): GuessFigures {
     p95Frames: quantile(frames, 0.95),
     blankFrames: blocks.reduce((n, b) => n + b.blankFrames, 0),
     eventTiming: eventTimingFigures(blocks.flatMap((b) => b.timings)),
+    linesPerGuess: blocks.reduce((n, b) => n + b.lines, 0) / samples.length,
+    interstitialsPerGuess: blocks.every((b) => b.interstitials !== null)
+      ? blocks.reduce((n, b) => n + (b.interstitials ?? 0), 0) / samples.length
+      : null,
   };
 }
 
@@ -408,6 +429,10 @@ export async function startLoad(browser: Browser, url: string, build: Build) {
   await page.goto(url);
   await page.getByRole('button', { name: '  START  ', exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
+  // The menu as the app drew it, for the start work page.
+  const menu = await page.evaluate(
+    () => (document.getElementById('app') ?? document.getElementById('root'))?.innerHTML ?? '',
+  );
   const loaded = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -424,5 +449,6 @@ export async function startLoad(browser: Browser, url: string, build: Build) {
     jsGzip: gzip,
     css: loaded.filter((l) => l.url.endsWith('.css')).map((l) => `..${l.url}`),
     images: loaded.filter((l) => l.url.endsWith('.png')).map((l) => `..${l.url}`),
+    menu,
   };
 }

@@ -1,7 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { MIN_WEBVIEW_VERSION } from '../capacitor.config.ts';
+import { directDynamicImports } from '../config/directImports.ts';
 import { preactRuntime } from '../config/preact.ts';
+import { defineEntries, loadSettings } from '../config/settings.ts';
 import countryArea from '../src/data/countryArea.json' with { type: 'json' };
 
 /**
@@ -80,4 +83,55 @@ export async function buildFloorPage(dir: string): Promise<void> {
     logLevel: 'warn',
     build: { outDir: resolve(dir, 'floor'), emptyOutDir: true, target: 'es2022' },
   });
+}
+
+/** Where the work pages are served, under the bench's own pages. */
+export const WORK_PATH = '/__bench/work/';
+
+/**
+ * Builds the work pages into `dir/work` (`bench/work/`): plain DOM over the app's own device
+ * chunks and start-up calls, built as the app is (its settings, its target, no preload helper)
+ * and served from `WORK_PATH`. Their markup has no content policy: the menu's markup written
+ * into the start page carries inline styles.
+ */
+export async function buildWorkPages(dir: string): Promise<void> {
+  await build({
+    ...preactRuntime,
+    configFile: false,
+    root: 'bench/work',
+    base: WORK_PATH,
+    logLevel: 'warn',
+    plugins: [directDynamicImports()],
+    define: defineEntries(loadSettings('production')),
+    build: {
+      outDir: resolve(dir, 'work'),
+      emptyOutDir: true,
+      assetsDir: 'static',
+      cssCodeSplit: false,
+      modulePreload: false,
+      sourcemap: 'hidden',
+      target: `chrome${MIN_WEBVIEW_VERSION}`,
+      rolldownOptions: {
+        input: { guess: resolve('bench/work/guess.html'), start: resolve('bench/work/start.html') },
+      },
+    },
+  });
+}
+
+/**
+ * Writes `work/start-<name>.html`: the built start page with the app's style sheets (as
+ * `dist/index.html` links them) and the markup of the app's menu, `menu`, as the app drew it
+ * in that build.
+ */
+export function writeStartPage(dir: string, dist: string, name: string, menu: string): void {
+  const sheets = readFileSync(join(dist, 'index.html'), 'utf8').match(
+    /<link rel="stylesheet"[^>]*>/g,
+  );
+  if (!sheets) throw new Error(`${dist}/index.html links no style sheet`);
+  const built = readFileSync(join(dir, 'work', 'start.html'), 'utf8');
+  const page = built
+    .replace('</head>', `${sheets.join('\n')}\n</head>`)
+    .replace('<template id="menu"></template>', () => `<template id="menu">${menu}</template>`);
+  if (!page.includes(menu)) throw new Error('the start page has no menu template');
+  writeFileSync(join(dir, 'work', `start-${name}.html`), page);
 }

@@ -53,15 +53,20 @@ interface ChunkData {
 
 /**
  * Where the build's files come from: each JavaScript file of `dist` read through its source
- * map (written beside it by the bench's build, and referenced by no file).
+ * map (written beside it by the bench's build, and referenced by no file). `mounts` are the
+ * further folders served under a path prefix, as `serveFolder` serves them.
  */
-export function sourceMaps(dist: string) {
+export function sourceMaps(dist: string, mounts: Record<string, string> = {}) {
   const maps = new Map<string, TraceMap | null>();
+  const fileOf = (path: string) => {
+    const mount = Object.entries(mounts).find(([prefix]) => path.startsWith(prefix));
+    return mount ? join(mount[1], path.slice(mount[0].length)) : join(dist, path);
+  };
   return (url: string): TraceMap | null => {
     const path = new URL(url).pathname;
     if (!maps.has(path)) {
       try {
-        const raw = readFileSync(join(dist, `${path}.map`), 'utf8');
+        const raw = readFileSync(`${fileOf(path)}.map`, 'utf8');
         maps.set(path, new TraceMap(JSON.parse(raw) as EncodedSourceMap));
       } catch {
         maps.set(path, null);
@@ -72,6 +77,8 @@ export function sourceMaps(dist: string) {
 }
 
 function ownerOf(source: string): Owner {
+  // The bench's own pages (the work pages) are built with maps too.
+  if (/(^|\/)bench\//.test(source)) return 'page';
   if (!source.includes('node_modules/')) return 'app';
   if (/node_modules\/(preact|react|react-dom)\//.test(source)) return 'ui runtime';
   if (source.includes('node_modules/@capacitor')) return 'capacitor';

@@ -22,6 +22,9 @@ export interface GuessFigures {
   p95Frames: number;
   blankFrames: number;
   eventTiming: EventTimingFigures;
+  linesPerGuess: number;
+  /** Interstitial loads asked of the ad plugin per guess; null where the build has none. */
+  interstitialsPerGuess: number | null;
 }
 
 interface Timing {
@@ -48,6 +51,10 @@ export interface BuildFigures {
   coldStart: Timing;
   /** The static page loading as many bytes as this build's start. */
   staticPage: Timing;
+  /** The start work page on this build's device: what a start must do, in plain DOM. */
+  startWork: Timing;
+  startWorkTrace: Breakdown;
+  startWorkProfile: CpuProfile;
   startupJsBytes: number;
   startupJsGzip: number;
   startTrace: Breakdown;
@@ -55,6 +62,10 @@ export interface BuildFigures {
   guess: GuessFigures;
   guessTrace: Breakdown;
   guessProfile: CpuProfile;
+  /** The guess work page on this build's device: what a guess must do, in plain DOM. */
+  guessWork: GuessFigures;
+  guessWorkTrace: Breakdown;
+  guessWorkProfile: CpuProfile;
   memory: MemoryFigures;
 }
 
@@ -132,6 +143,33 @@ function breakdownRows(columns: Breakdown[], withIdle: boolean): string[][] {
   ];
 }
 
+/** What a page does beyond another: `a` less `b`, phase by phase. */
+function beyond(a: Breakdown, b: Breakdown): Breakdown {
+  const main = { ...a.main };
+  for (const phase of PHASES) main[phase] -= b.main[phase];
+  return {
+    main,
+    mainOther: a.mainOther - b.mainOther,
+    mainIdle: a.mainIdle - b.mainIdle,
+    decodeOffMain: a.decodeOffMain - b.decodeOffMain,
+    spans: a.spans,
+    spanMs: a.spanMs - b.spanMs,
+  };
+}
+
+function profileBeyond(a: CpuProfile, b: CpuProfile): CpuProfile {
+  const byOwner = { ...a.byOwner };
+  for (const o of OWNERS) byOwner[o] -= b.byOwner[o];
+  return {
+    functions: [],
+    byOwner,
+    outsideScriptMs: a.outsideScriptMs - b.outsideScriptMs,
+    samples: a.samples - b.samples,
+  };
+}
+
+const perGuess = (g: GuessFigures) =>
+  `${g.linesPerGuess.toFixed(2)} / ${g.interstitialsPerGuess?.toFixed(2) ?? '–'}`;
 const timing = (t: Timing) => `${ms(t.medianMs)} / ${ms(t.maxMs)}`;
 const events = (g: GuessFigures) =>
   `${eventMs(g.eventTiming.p50Ms)} / ${eventMs(g.eventTiming.p95Ms)}` +
@@ -169,21 +207,27 @@ function topAppFunctions(p: CpuProfile): string[][] {
 /** The bench's figures for both builds, then every budget beside the figure it bounds. */
 export function report(r: BenchResult): string {
   const { simulator: sim, phone } = r.builds;
-  const both = (f: (b: BuildFigures) => string): [string, string] => [f(sim), f(phone)];
+  const both = <T = string>(f: (b: BuildFigures) => T): [T, T] => [f(sim), f(phone)];
   const base = r.baseline.guess;
   const figures = [
     ['cold start, app (median / max)', ...both((b) => timing(b.coldStart))],
     ['cold start, static page of its bytes (median / max)', ...both((b) => timing(b.staticPage))],
+    ['cold start, start work page (median / max)', ...both((b) => timing(b.startWork))],
     ['cold start, floor page (median / max)', timing(r.floor.coldStart), ''],
     [
       'JS and tables loaded at start, raw (JS gzip)',
       ...both((b) => `${kb(b.startupJsBytes)} (${kb(b.startupJsGzip)})`),
     ],
     ['guess Event Timing, app (p50 / p95)', ...both((b) => events(b.guess))],
+    ['guess Event Timing, guess work page (p50 / p95)', ...both((b) => events(b.guessWork))],
     ['guess Event Timing, baseline (p50 / p95)', events(base), ''],
     [
       'guess to frame start, app (median / p95)',
       ...both((b) => `${ms(b.guess.medianMs)} / ${ms(b.guess.p95Ms)}`),
+    ],
+    [
+      'guess to frame start, guess work page (median / p95)',
+      ...both((b) => `${ms(b.guessWork.medianMs)} / ${ms(b.guessWork.p95Ms)}`),
     ],
     [
       'guess to frame start, baseline (median / p95)',
@@ -196,6 +240,14 @@ export function report(r: BenchResult): string {
     ],
     ['guess frames, baseline (median / p95)', `${base.medianFrames} / ${base.p95Frames}`, ''],
     [`blank flag frames (${r.guesses} guesses)`, ...both((b) => String(b.guess.blankFrames))],
+    [
+      'console lines / ad plugin interstitial loads per guess, app',
+      ...both((b) => perGuess(b.guess)),
+    ],
+    [
+      'console lines / ad plugin interstitial loads per guess, guess work page',
+      ...both((b) => perGuess(b.guessWork)),
+    ],
     [
       `JS heap after ${sim.memory.restarts} / ${2 * sim.memory.restarts} runs`,
       ...both((b) => `${kb(b.memory.before.heapBytes)} / ${kb(b.memory.after.heapBytes)}`),
@@ -238,14 +290,14 @@ export function report(r: BenchResult): string {
   };
   const ratio = (a: number, b: number) => ({ text: (a / b).toFixed(2), value: a / b });
   budget(
-    'guess Event Timing p50, app / baseline',
-    (b) => eventRatio(b.guess.eventTiming.p50Ms, base.eventTiming.p50Ms),
+    'guess Event Timing p50, app / guess work page',
+    (b) => eventRatio(b.guess.eventTiming.p50Ms, b.guessWork.eventTiming.p50Ms),
     '≤ 1.2',
     (v) => v <= 1.2,
   );
   budget(
-    'guess Event Timing p95, app / baseline',
-    (b) => eventRatio(b.guess.eventTiming.p95Ms, base.eventTiming.p95Ms),
+    'guess Event Timing p95, app / guess work page',
+    (b) => eventRatio(b.guess.eventTiming.p95Ms, b.guessWork.eventTiming.p95Ms),
     '≤ 1.2',
     (v) => v <= 1.2,
   );
@@ -262,26 +314,20 @@ export function report(r: BenchResult): string {
     (v) => v === 0,
   );
   budget(
-    'script per guess, app / baseline',
-    (b) => ratio(b.guessTrace.main.script, r.baseline.guessTrace.main.script),
-    '≤ 1.5',
-    (v) => v <= 1.5,
-  );
-  budget(
-    'layout per guess',
-    (b) => ({ text: ms(b.guessTrace.main.layout), value: b.guessTrace.main.layout }),
-    '≤ 2 ms',
-    (v) => v <= 2,
-  );
-  budget(
-    'cold start, app / floor page',
-    (b) => ratio(b.coldStart.medianMs, r.floor.coldStart.medianMs),
+    'script per guess, app / guess work page',
+    (b) => ratio(b.guessTrace.main.script, b.guessWorkTrace.main.script),
     '≤ 1.3',
     (v) => v <= 1.3,
   );
   budget(
-    'cold start, app / static page',
-    (b) => ratio(b.coldStart.medianMs, b.staticPage.medianMs),
+    'layout per guess, app / guess work page',
+    (b) => ratio(b.guessTrace.main.layout, b.guessWorkTrace.main.layout),
+    '≤ 1.3',
+    (v) => v <= 1.3,
+  );
+  budget(
+    'cold start, app / start work page',
+    (b) => ratio(b.coldStart.medianMs, b.startWork.medianMs),
     '≤ 1.3',
     (v) => v <= 1.3,
   );
@@ -304,17 +350,69 @@ export function report(r: BenchResult): string {
     (v) => v === 0,
   );
 
-  const guessTraces = [sim.guessTrace, phone.guessTrace, r.baseline.guessTrace];
-  const profiles = [sim.guessProfile, phone.guessProfile, r.baseline.guessProfile];
-  const spans = guessTraces.map((b) => b.spans).join(' / ');
+  // The earlier budgets' ratios, to the pages that do less than the app must: figures only.
+  const limits = (name: string, f: (b: BuildFigures) => string) => [name, ...both(f)];
+  const limitRatios = [
+    limits(
+      'guess Event Timing p50, app / baseline',
+      (b) => eventRatio(b.guess.eventTiming.p50Ms, base.eventTiming.p50Ms).text,
+    ),
+    limits(
+      'guess Event Timing p95, app / baseline',
+      (b) => eventRatio(b.guess.eventTiming.p95Ms, base.eventTiming.p95Ms).text,
+    ),
+    limits(
+      'script per guess, app / baseline',
+      (b) => ratio(b.guessTrace.main.script, r.baseline.guessTrace.main.script).text,
+    ),
+    limits(
+      'layout per guess, app / baseline',
+      (b) => ratio(b.guessTrace.main.layout, r.baseline.guessTrace.main.layout).text,
+    ),
+    limits('layout per guess', (b) => ms(b.guessTrace.main.layout)),
+    limits(
+      'cold start, app / floor page',
+      (b) => ratio(b.coldStart.medianMs, r.floor.coldStart.medianMs).text,
+    ),
+    limits(
+      'cold start, app / static page',
+      (b) => ratio(b.coldStart.medianMs, b.staticPage.medianMs).text,
+    ),
+  ];
+
+  // Both builds, their work pages, what each build does beyond its work page, then `last`.
+  const againstWork = <T>(
+    app: (b: BuildFigures) => T,
+    work: (b: BuildFigures) => T,
+    less: (a: T, b: T) => T,
+    last: T,
+  ): T[] => [...both(app), ...both(work), ...both((b) => less(app(b), work(b))), last];
+  const guessTraces = againstWork(
+    (b) => b.guessTrace,
+    (b) => b.guessWorkTrace,
+    beyond,
+    r.baseline.guessTrace,
+  );
+  const profiles = againstWork(
+    (b) => b.guessProfile,
+    (b) => b.guessWorkProfile,
+    profileBeyond,
+    r.baseline.guessProfile,
+  );
+  const spans = [sim.guessTrace, phone.guessTrace, r.baseline.guessTrace]
+    .map((b) => b.spans)
+    .join(' / ');
+  const pagesHeader = ['simulator', 'phone', 'work, sim.', 'work, phone'];
+  const leftHeader = ['app − work, sim.', 'app − work, phone'];
   const growth = (b: BuildFigures) =>
     b.memory.largestGrowth.map((g) => [g.name, g.kind, `${g.count}`, kb(g.bytes)]);
   return [
     `${r.date}, CPU ×${r.throttle}, ${r.load}`,
     table(['figure', 'simulator', 'phone'], figures),
     table(['budget (the phone decides)', 'simulator', 'phone', 'budget', 'within'], budgets),
+    table(['ratio to the baseline, floor and static pages', 'simulator', 'phone'], limitRatios),
     table(
-      [`per guess, trace of ${spans} guesses`, 'simulator', 'phone', 'baseline'],
+      [`per guess, trace of ${spans} guesses`, ...pagesHeader, ...leftHeader, 'baseline'],
       [...breakdownRows(guessTraces, true), ...profileRows(profiles)],
     ),
     ...BUILDS.flatMap((b) => [
@@ -328,10 +426,25 @@ export function report(r: BenchResult): string {
       ),
     ]),
     table(
-      ['one traced cold load', 'simulator', 'phone', 'floor'],
+      ['one traced cold load', ...pagesHeader, ...leftHeader, 'floor'],
       [
-        ...breakdownRows([sim.startTrace, phone.startTrace, r.floor.startTrace], false),
-        ...profileRows([sim.startProfile, phone.startProfile, r.floor.startProfile]),
+        ...breakdownRows(
+          againstWork(
+            (b) => b.startTrace,
+            (b) => b.startWorkTrace,
+            beyond,
+            r.floor.startTrace,
+          ),
+          false,
+        ),
+        ...profileRows(
+          againstWork(
+            (b) => b.startProfile,
+            (b) => b.startWorkProfile,
+            profileBeyond,
+            r.floor.startProfile,
+          ),
+        ),
       ],
     ),
     ...BUILDS.flatMap((b) => [

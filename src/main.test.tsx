@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { main, PERMISSION_OPTIONS } from './main';
+import { main } from './main';
+import { PERMISSION_OPTIONS } from './startup';
 import { installFakeDevice } from './test/fakeDevice';
 import type { AuthorizationStatus, PlatformName } from './platform/device';
 

@@ -1,20 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './appRoot';
 import { loadTables } from './data/tables';
-import { DefaultFirebaseOptions } from './firebase_options';
 import { scriptDraws } from './game/scriptedDraws';
 import { chooseDevice, setDevice, type ChosenDevice } from './platform';
-import type { PermissionOptions } from './platform/device';
-
-export const PERMISSION_OPTIONS: PermissionOptions = {
-  alert: true,
-  announcement: true,
-  badge: true,
-  carPlay: false,
-  criticalAlert: true,
-  provisional: false,
-  sound: true,
-};
+import { connectCloudAndAsk } from './startup';
 
 // Preact renders at once: the first view is in the document when this returns.
 function mountApp(at: HTMLElement) {
@@ -46,10 +35,7 @@ export async function main(
   if (chosen.draws?.length) scriptDraws(chosen.draws);
   try {
     await tablesLoaded;
-    const options = DefaultFirebaseOptions.currentPlatform;
-    await chosen.device.cloud.initializeApp(options);
-    const status = await chosen.device.messaging.requestPermission(PERMISSION_OPTIONS);
-    chosen.device.print('User granted permission: ' + status);
+    await connectCloudAndAsk(chosen.device);
   } catch (error) {
     chosen.showError(error instanceof Error ? error.message : String(error));
     // The start-up's own failure is the one reported.
