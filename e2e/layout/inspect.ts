@@ -12,12 +12,28 @@
  *   or soft);
  * - two controls of one screen or dialog overlapping, a control over a picture, or a control
  *   outside the screen where nothing scrolls it into view;
- * - a dialog that leaves the screen or comes closer than 16 px to its sides.
+ * - a dialog that leaves the screen or comes closer than 16 px to its sides;
+ * - with `whole` (a window at or above the smallest the app declares): one of the pieces the
+ *   player needs (`NEEDED`) not wholly in view without scrolling, or under the banner. The
+ *   banner is a native view of 320 × 100 at the bottom of the screen, centred, over the page.
  */
-export function layoutFaults(): string[] {
+export function layoutFaults(needWhole = false): string[] {
   const TOLERANCE = 1;
   const PICTURE_MIN = 24;
   const DIALOG_MARGIN = 16;
+  const BANNER = { width: 320, height: 100 };
+  /** What must be in view, and where the menu's tiles count only on a screen this tall. */
+  const NEEDED = [
+    '.tk-back',
+    '.gs-hint',
+    '.gs-card .ds-name',
+    '.gs-card-left > :last-child',
+    '.gs-score',
+    '.gs-guess',
+    '[aria-modal="true"] button',
+    '.mm-button',
+  ];
+  const TILES_FROM_HEIGHT = 480;
   const faults: string[] = [];
   const screenEl = document.querySelector<HTMLElement>('.sim-screen');
   const found = document.getElementById('app');
@@ -267,5 +283,35 @@ export function layoutFaults(): string[] {
       }
     });
   }
+  if (needWhole) faults.push(...notWhole());
   return faults;
+
+  /** The needed pieces that are not wholly in view, or lie under the banner. */
+  function notWhole(): string[] {
+    const found: string[] = [];
+    const logicalHeight = px(whole.bottom - whole.top);
+    const needed = [...NEEDED, ...(logicalHeight >= TILES_FROM_HEIGHT ? ['.mm-tile'] : [])];
+    const banner = app.querySelector('.gs-banner')
+      ? {
+          left: (screen.left + screen.right - BANNER.width * scale) / 2,
+          right: (screen.left + screen.right + BANNER.width * scale) / 2,
+          top: screen.bottom - BANNER.height * scale,
+          bottom: screen.bottom,
+        }
+      : null;
+    // What lies on top (a page, or a dialog over one) is what the player needs now.
+    const top = routes.at(-1);
+    if (top) {
+      for (const el of top.querySelectorAll(needed.join(','))) {
+        if (!shown(el)) continue;
+        const r = el.getBoundingClientRect();
+        const v = inView(el, r);
+        const all = v !== null && inside(r, v) && inside(r, screen);
+        if (!all) found.push(`${name(el)} ${where(r)} is not wholly in view without scrolling`);
+        else if (banner && overlap(r, banner))
+          found.push(`${name(el)} ${where(r)} lies under the banner`);
+      }
+    }
+    return found;
+  }
 }

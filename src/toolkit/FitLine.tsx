@@ -22,13 +22,15 @@ export const FitLine = memo(function FitLine(props: {
 
   // The line's width is read at each size tried, with the part: a copy fitted ahead is as wide
   // as its text up to the room, so a width read at another size is the text's, not the room.
+  // The text and its suffix stay on one line wherever that fits at the floor; only where it
+  // does not, the suffix wraps and the text alone is fitted.
   const fit = (box: HTMLElement) => {
     const part = box.firstElementChild;
     if (!part || box.clientWidth <= 0) return false;
-    return shrinkToFit(
-      box,
-      size,
-      () => part.getBoundingClientRect().width / scaleOf(box) <= box.clientWidth,
+    const textFits = () => part.getBoundingClientRect().width / scaleOf(box) <= box.clientWidth;
+    return (
+      shrinkToFit(box, size, () => textFits() && onOneLine(box, part)) ||
+      shrinkToFit(box, size, textFits)
     );
   };
   useFit(line, fit, [text, suffix, size], contentOf(text));
@@ -126,4 +128,11 @@ export function withSoftHyphens(text: string): string {
 function scaleOf(el: HTMLElement): number {
   const drawn = el.getBoundingClientRect().width;
   return el.offsetWidth > 0 && drawn > 0 ? drawn / el.offsetWidth : 1;
+}
+
+/** Whether the whole of `box`'s content lies on the line of its first part. */
+function onOneLine(box: HTMLElement, part: Element): boolean {
+  const whole = document.createRange();
+  whole.selectNodeContents(box);
+  return whole.getBoundingClientRect().height <= part.getBoundingClientRect().height + 1;
 }
