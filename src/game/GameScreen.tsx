@@ -1,10 +1,19 @@
-import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { hintRewardedAdUnitId } from '../Ads/placements';
 import { device } from '../platform';
 import { SizeConfig } from '../SizeConfig';
 import { offerDialog, showAlert } from '../toolkit/AlertDialog';
 import { useNavigator } from '../toolkit/NavigatorHost';
-import { shrinkToFit, useFit } from '../toolkit/fitFont';
+import { shrinkToFit } from '../toolkit/fitFont';
 import { Page } from '../toolkit/Page';
 import type { AnyDataSet } from './ComparisonDataSet';
 import { LightBulb } from './LightBulb';
@@ -157,12 +166,26 @@ const GUESS_LABEL_SIZE = 20;
 function GuessButtons(props: { onBigger: () => void; onSmaller: () => void }) {
   const bigger = useRef<HTMLButtonElement>(null);
   const smaller = useRef<HTMLButtonElement>(null);
-  useFit(bigger, () => {
+  // Fitted again whenever the buttons' width changes: a window of another shape may stand
+  // them side by side in a card of the same width.
+  useLayoutEffect(() => {
     const buttons = [bigger.current, smaller.current].filter((b) => b !== null);
-    const fitted = buttons.map((b) => shrinkToFit(b, GUESS_LABEL_SIZE, () => labelFits(b)));
-    const size = Math.min(...buttons.map((b) => parseFloat(b.style.fontSize)));
-    for (const b of buttons) b.style.fontSize = `${size}px`;
-    return fitted.every(Boolean);
+    const fit = () => {
+      for (const b of buttons) shrinkToFit(b, GUESS_LABEL_SIZE, () => labelFits(b));
+      const size = Math.min(...buttons.map((b) => parseFloat(b.style.fontSize)));
+      for (const b of buttons) b.style.fontSize = `${size}px`;
+    };
+    fit();
+    const first = buttons[0];
+    if (!first || typeof ResizeObserver === 'undefined') return;
+    let width = first.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (first.clientWidth === width) return;
+      width = first.clientWidth;
+      fit();
+    });
+    observer.observe(first);
+    return () => observer.disconnect();
   }, []);
   return (
     <>

@@ -81,10 +81,15 @@ export const FitWords = memo(function FitWords(props: {
     box,
     content: (t) => `${size}|${t}`,
     fill: (copy, t) => {
-      copy.textContent = t;
+      const [head, unit] = withUnitKept(t);
+      const kept = copy.ownerDocument.createElement('span');
+      kept.className = 'tk-fit-keep';
+      kept.textContent = unit;
+      copy.replaceChildren(head, ...(unit ? [kept] : []));
     },
     fit: (el) => shrinkWords(el, size),
   });
+  const [head, unit] = withUnitKept(shown);
   return (
     <span
       ref={box}
@@ -92,10 +97,20 @@ export const FitWords = memo(function FitWords(props: {
       data-testid={testId}
       style={{ ...style, color, fontSize: size }}
     >
-      {shown}
+      {head}
+      {unit && <span className="tk-fit-keep">{unit}</span>}
     </span>
   );
 });
+
+/** A text's last word with the unit after it (" %", " km²"), or nothing when it ends in none. */
+const WITH_UNIT = /\S+ (?:%|km²)$/u;
+
+/** The text split before its last number and unit, which are kept on one line. */
+export function withUnitKept(text: string): [string, string] {
+  const found = WITH_UNIT.exec(text);
+  return found ? [text.slice(0, found.index), found[0]] : [text, ''];
+}
 
 const SOFT_HYPHEN = '\u00ad';
 const VOWEL = /[aeiouyàáâãäåèéêëìíîïòóôõöùúûü]/i;
