@@ -285,6 +285,19 @@ function gameScreenGeometry(page: Page) {
         Math.abs(flagL.top - flagR.top) <= 1 && Math.abs(flagL.height - flagR.height) <= 1,
       value: value.textContent,
       valueSize: parseFloat(getComputedStyle(value).fontSize),
+      // The guess labels: their sizes, and whether each lies within its button's padding.
+      labels: [...document.querySelectorAll<HTMLElement>('.gs-guess')].map((b) => {
+        const s = getComputedStyle(b);
+        const text = document.createRange();
+        text.selectNodeContents(b);
+        const t = text.getBoundingClientRect();
+        const r = b.getBoundingClientRect();
+        const k = r.width / b.offsetWidth;
+        const inside =
+          t.left >= r.left + (parseFloat(s.paddingLeft) - 1) * k &&
+          t.right <= r.right - (parseFloat(s.paddingRight) - 1) * k;
+        return { size: s.fontSize, inside };
+      }),
       buttons: ['Bigger', 'Smaller'].map((label) => {
         const b = [...document.querySelectorAll('.gs-guess')].find((e) =>
           e.textContent?.includes(label),
@@ -379,6 +392,10 @@ describeInBrowser('layout on every screen', () => {
           const now = await gameScreenGeometry(page);
           expect(now.value).toBe(cell(mode, found.value, mode.shown) + mode.suffix);
           expect(now.valueSize).toBeGreaterThanOrEqual(12);
+          expect.soft(now.labels, 'the guess labels: one size, inside their padding').toEqual([
+            { size: now.labels[0]!.size, inside: true },
+            { size: now.labels[0]!.size, inside: true },
+          ]);
           expect
             .soft({
               thirds: now.thirds,

@@ -171,7 +171,11 @@ function GuessButtons(props: { onBigger: () => void; onSmaller: () => void }) {
   useLayoutEffect(() => {
     const buttons = [bigger.current, smaller.current].filter((b) => b !== null);
     const fit = () => {
-      for (const b of buttons) shrinkToFit(b, GUESS_LABEL_SIZE, () => labelFits(b));
+      for (const b of buttons) {
+        // Not laid out (hidden, or a page without layout): the label keeps its size.
+        if (b.clientWidth <= 0) b.style.fontSize = `${GUESS_LABEL_SIZE}px`;
+        else shrinkToFit(b, GUESS_LABEL_SIZE, () => labelFits(b));
+      }
       const size = Math.min(...buttons.map((b) => parseFloat(b.style.fontSize)));
       for (const b of buttons) b.style.fontSize = `${size}px`;
     };
