@@ -1,7 +1,7 @@
 /**
  * Pictures of the game for the README: the menu, a game screen, the game-over dialog and the
- * achievements screen at two phone sizes, taken from the built app on the simulator, written
- * to docs/screenshots/.
+ * achievements screen at two phone sizes, and the game screen and its game-over dialog in each
+ * further window shape, taken from the built app on the simulator, written to docs/screenshots/.
  */
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -14,6 +14,17 @@ const SIZES = [
   [360, 640],
   [412, 915],
 ] as const;
+/** The further window shapes: split screen both ways, a phone held sideways, free-form, tablets. */
+const SHAPES = [
+  [412, 450],
+  [457, 412],
+  [800, 360],
+  [600, 400],
+  [800, 1280],
+  [1280, 800],
+] as const;
+/** A window at most this wide is the simulated device itself; a larger one draws the device. */
+const PHONE_MAX_WIDTH = 500;
 /** The rows the first two draws bring: India, then Brazil, on a run two right guesses long. */
 const DRAWS = '62,28';
 const STORED_BESTS: Record<string, string> = {
@@ -57,14 +68,23 @@ async function shoot(page: Page, scene: string, [width, height]: readonly [numbe
     ]),
   );
   const path = `${OUT}/${scene}-${width}x${height}.png`;
-  await page.screenshot({ path });
+  // A drawn device is shot alone, without the desk around it.
+  if (width <= PHONE_MAX_WIDTH) await page.screenshot({ path });
+  else await page.locator('.sim-screen').screenshot({ path });
   console.log(`wrote ${path}`);
 }
 
-async function take(browser: Browser, origin: string, size: readonly [number, number]) {
+async function take(
+  browser: Browser,
+  origin: string,
+  size: readonly [number, number],
+  scenes: 'all' | 'game',
+) {
   const [width, height] = size;
+  // A drawn device gets room around it, so it is drawn at its own size.
+  const room = width <= PHONE_MAX_WIDTH ? 0 : 200;
   const context = await browser.newContext({
-    viewport: { width, height },
+    viewport: { width: width + room, height: height + 2 * room },
     hasTouch: true,
     reducedMotion: 'reduce',
   });
@@ -73,11 +93,16 @@ async function take(browser: Browser, origin: string, size: readonly [number, nu
       localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, STORED_BESTS);
   const page = await context.newPage();
-  const query = new URLSearchParams({ notifications: 'allow', adLatency: '0', draws: DRAWS });
+  const query = new URLSearchParams({
+    notifications: 'allow',
+    adLatency: '0',
+    draws: DRAWS,
+    screen: `${width}x${height}`,
+  });
   await page.goto(`${origin}/index.html?${query.toString()}`);
 
   await page.getByRole('button', { name: 'START' }).waitFor();
-  await shoot(page, 'menu', size);
+  if (scenes === 'all') await shoot(page, 'menu', size);
 
   await page.getByRole('button', { name: 'START' }).click();
   await page.getByTestId('sim-banner').getByText('Test banner').waitFor();
@@ -92,6 +117,10 @@ async function take(browser: Browser, origin: string, size: readonly [number, nu
   const over = page.getByRole('dialog', { name: 'NICE TRY' });
   await over.waitFor();
   await shoot(page, 'game-over', size);
+  if (scenes === 'game') {
+    await context.close();
+    return;
+  }
 
   await over.getByRole('button', { name: 'Main Menu' }).click();
   await page.getByRole('button', { name: 'Achievements' }).click();
@@ -111,7 +140,8 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const server = await serveFolder('dist');
   try {
-    for (const size of SIZES) await take(browser, server.origin, size);
+    for (const size of SIZES) await take(browser, server.origin, size, 'all');
+    for (const size of SHAPES) await take(browser, server.origin, size, 'game');
   } finally {
     await browser.close();
     await server.close();

@@ -8,16 +8,32 @@
  *   cut by a box around it;
  * - a text outside the screen (where nothing scrolls it into view), outside its own box or
  *   cut by a box around it, drawn below 12 px, or over another text or a control;
- * - a number broken over two lines, or a word broken inside itself (not at a hyphen, shown
- *   or soft);
+ * - a number broken over two lines, a unit (" %", " km²") on a line apart from the number
+ *   before it, or a word broken inside itself (not at a hyphen, shown or soft);
  * - two controls of one screen or dialog overlapping, a control over a picture, or a control
  *   outside the screen where nothing scrolls it into view;
- * - a dialog that leaves the screen or comes closer than 16 px to its sides.
+ * - a dialog that leaves the screen or comes closer than 16 px to its sides;
+ * - with `whole` (a window at or above the smallest the app declares): one of the pieces the
+ *   player needs (`NEEDED`) not wholly in view without scrolling, or under the banner. The
+ *   banner is a native view of 320 × 100 at the bottom of the screen, centred, over the page.
  */
-export function layoutFaults(): string[] {
+export function layoutFaults(needWhole = false): string[] {
   const TOLERANCE = 1;
   const PICTURE_MIN = 24;
   const DIALOG_MARGIN = 16;
+  const BANNER = { width: 320, height: 100 };
+  /** What must be in view, and where the menu's tiles count only on a screen this tall. */
+  const NEEDED = [
+    '.tk-back',
+    '.gs-hint',
+    '.gs-card .ds-name',
+    '.gs-card-left > :last-child',
+    '.gs-score',
+    '.gs-guess',
+    '[aria-modal="true"] button',
+    '.mm-button',
+  ];
+  const TILES_FROM_HEIGHT = 480;
   const faults: string[] = [];
   const screenEl = document.querySelector<HTMLElement>('.sim-screen');
   const found = document.getElementById('app');
@@ -214,7 +230,8 @@ export function layoutFaults(): string[] {
     // Texts.
     const texts: { node: Text; block: Element; rects: Box[] }[] = [];
     const walker = document.createTreeWalker(route, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    let before: Text | null = null;
+    for (let n = walker.nextNode(); n; before = n as Text, n = walker.nextNode()) {
       const node = n as Text;
       const parent = node.parentElement;
       if (!parent || !node.data.trim() || !shown(parent)) continue;
@@ -222,6 +239,30 @@ export function layoutFaults(): string[] {
       while (getComputedStyle(block).display.startsWith('inline') && block.parentElement)
         block = block.parentElement;
       const rects = wordRects(node);
+      for (const m of node.data.matchAll(/ (%|km²)/g)) {
+        // The number's last character: in this text, or at the end of the one before.
+        const [numberNode, at] =
+          m.index > 0 ? [node, m.index - 1] : [before, (before?.data.length ?? 0) - 1];
+        if (!numberNode || at < 0 || !/\d/.test(numberNode.data[at] ?? '')) continue;
+        const rect = (t: Text, from: number, to: number) => {
+          const r = document.createRange();
+          r.setStart(t, from);
+          r.setEnd(t, to);
+          return [...r.getClientRects()].filter((c) => c.width > 0.5);
+        };
+        const start = numberNode.data.slice(0, at + 1).search(/\S+$/);
+        const number = rect(numberNode, start, at + 1);
+        const unit = rect(node, m.index, m.index + m[0].length);
+        const [digit, sign] = [number.at(-1), unit.at(-1)];
+        if (!digit || !sign || Math.abs(digit.top - sign.top) <= TOLERANCE) continue;
+        // Apart is a fault where the two would fit on one line at the legible floor, 12 px.
+        const size = parseFloat(getComputedStyle(parent).fontSize);
+        const widths = [...number, ...unit].reduce((w, r) => w + r.width, 0);
+        if ((widths * 12) / size <= (block.clientWidth + TOLERANCE) * scale)
+          faults.push(
+            `the unit "${m[1]}" of text "${node.data.trim().slice(0, 40)}" is on a line apart from its number`,
+          );
+      }
       const visible = rects.map((r) => inView(parent, r)).filter((r): r is Box => r !== null);
       texts.push({ node, block, rects: visible });
       const label = `text "${node.data.trim().slice(0, 40)}"`;
@@ -267,5 +308,35 @@ export function layoutFaults(): string[] {
       }
     });
   }
+  if (needWhole) faults.push(...notWhole());
   return faults;
+
+  /** The needed pieces that are not wholly in view, or lie under the banner. */
+  function notWhole(): string[] {
+    const found: string[] = [];
+    const logicalHeight = px(whole.bottom - whole.top);
+    const needed = [...NEEDED, ...(logicalHeight >= TILES_FROM_HEIGHT ? ['.mm-tile'] : [])];
+    const banner = app.querySelector('.gs-banner')
+      ? {
+          left: (screen.left + screen.right - BANNER.width * scale) / 2,
+          right: (screen.left + screen.right + BANNER.width * scale) / 2,
+          top: screen.bottom - BANNER.height * scale,
+          bottom: screen.bottom,
+        }
+      : null;
+    // What lies on top (a page, or a dialog over one) is what the player needs now.
+    const top = routes.at(-1);
+    if (top) {
+      for (const el of top.querySelectorAll(needed.join(','))) {
+        if (!shown(el)) continue;
+        const r = el.getBoundingClientRect();
+        const v = inView(el, r);
+        const all = v !== null && inside(r, v) && inside(r, screen);
+        if (!all) found.push(`${name(el)} ${where(r)} is not wholly in view without scrolling`);
+        else if (banner && overlap(r, banner))
+          found.push(`${name(el)} ${where(r)} lies under the banner`);
+      }
+    }
+    return found;
+  }
 }

@@ -4,11 +4,13 @@ import { MAX_TEXT_ZOOM } from '../../src/platform/textZoom';
 import { describeInBrowser, openApp, type OpenedApp } from '../harness';
 import { pairOnScreen } from '../play';
 import { layoutFaults } from './inspect';
+import { smallestWindow } from './smallestWindow';
 import { cell, LAYOUT_MODES, type LayoutMode } from './modes';
 
 /**
- * Common phone, tablet and landscape screens, in logical px, among them a foldable's outer and
- * inner screens.
+ * The windows Android hands the app, in dp: whole phone screens (among them a foldable's outer
+ * screens), split screen on a portrait and a landscape phone, free-form windows, phones held
+ * sideways, tablets and an unfolded foldable both ways.
  */
 const SIZES = [
   [280, 653],
@@ -20,14 +22,28 @@ const SIZES = [
   [412, 915],
   [480, 854],
   [600, 960],
-  [673, 841],
+  [412, 450],
+  [412, 560],
+  [360, 380],
+  [457, 412],
+  [610, 412],
+  [500, 500],
+  [600, 400],
+  [1024, 640],
   [640, 360],
   [732, 412],
   [800, 360],
   [915, 412],
   [800, 1280],
   [1280, 800],
+  [673, 841],
+  [841, 673],
 ] as const;
+
+/** Windows at or above this one must show what the player needs without scrolling. */
+const SMALLEST = smallestWindow();
+const atLeastSmallest = ([width, height]: readonly [number, number]) =>
+  width >= SMALLEST.width && height >= SMALLEST.height;
 
 /** The system font size at the default and at the most the app follows. */
 const TEXT_ZOOMS = [1, MAX_TEXT_ZOOM];
@@ -41,7 +57,10 @@ const WINDOWS = [
   ...(
     [
       [360, 640],
+      [412, 450],
+      [457, 412],
       [640, 360],
+      [800, 1280],
       [1280, 800],
     ] as const
   ).map((size) => ({ size, zoom: MAX_TEXT_ZOOM, nav: 'buttons' })),
@@ -154,6 +173,8 @@ class Walk {
     readonly app: OpenedApp,
     readonly expect: ExpectStatic,
     readonly label: string,
+    /** Whether the window is at or above the smallest the app declares. */
+    readonly whole: boolean,
   ) {}
 
   get page() {
@@ -170,7 +191,9 @@ class Walk {
       ]),
     );
     // Soft: the walk goes on, so one run names the faults of every scene.
-    this.expect.soft(await this.page.evaluate(layoutFaults), `${this.label} ${scene}`).toEqual([]);
+    this.expect
+      .soft(await this.page.evaluate(layoutFaults, this.whole), `${this.label} ${scene}`)
+      .toEqual([]);
   }
 
   /** Watches the rewarded test ad that "Yes" shows (asking again until one has loaded). */
@@ -262,6 +285,19 @@ function gameScreenGeometry(page: Page) {
         Math.abs(flagL.top - flagR.top) <= 1 && Math.abs(flagL.height - flagR.height) <= 1,
       value: value.textContent,
       valueSize: parseFloat(getComputedStyle(value).fontSize),
+      // The guess labels: their sizes, and whether each lies within its button's padding.
+      labels: [...document.querySelectorAll<HTMLElement>('.gs-guess')].map((b) => {
+        const s = getComputedStyle(b);
+        const text = document.createRange();
+        text.selectNodeContents(b);
+        const t = text.getBoundingClientRect();
+        const r = b.getBoundingClientRect();
+        const k = r.width / b.offsetWidth;
+        const inside =
+          t.left >= r.left + (parseFloat(s.paddingLeft) - 1) * k &&
+          t.right <= r.right - (parseFloat(s.paddingRight) - 1) * k;
+        return { size: s.fontSize, inside };
+      }),
       buttons: ['Bigger', 'Smaller'].map((label) => {
         const b = [...document.querySelectorAll('.gs-guess')].find((e) =>
           e.textContent?.includes(label),
@@ -309,7 +345,7 @@ describeInBrowser('layout on every screen', () => {
           ] as const)
             localStorage.setItem(`CapacitorStorage.${key}`, value);
         });
-        const walk = new Walk(app, expect, label);
+        const walk = new Walk(app, expect, label, atLeastSmallest(size));
         const { page } = app;
         await page.getByRole('button', { name: 'START' }).waitFor();
         await walk.clean('menu');
@@ -343,7 +379,7 @@ describeInBrowser('layout on every screen', () => {
           // The first pair is rows 0 and 1; two right guesses bring the widest value to the
           // left and the first hard name to the right, each further one the next name.
           const app = await open(size, { ...query, draws: [found.value, ...names].join(',') });
-          const walk = new Walk(app, expect, label);
+          const walk = new Walk(app, expect, label, atLeastSmallest(size));
           const { page } = app;
           await walk.openMode(mode);
           await walk.clean(`${id}, first pair`);
@@ -356,6 +392,10 @@ describeInBrowser('layout on every screen', () => {
           const now = await gameScreenGeometry(page);
           expect(now.value).toBe(cell(mode, found.value, mode.shown) + mode.suffix);
           expect(now.valueSize).toBeGreaterThanOrEqual(12);
+          expect.soft(now.labels, 'the guess labels: one size, inside their padding').toEqual([
+            { size: now.labels[0]!.size, inside: true },
+            { size: now.labels[0]!.size, inside: true },
+          ]);
           expect
             .soft({
               thirds: now.thirds,

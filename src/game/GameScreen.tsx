@@ -1,10 +1,19 @@
-import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { hintRewardedAdUnitId } from '../Ads/placements';
 import { device } from '../platform';
 import { SizeConfig } from '../SizeConfig';
 import { offerDialog, showAlert } from '../toolkit/AlertDialog';
 import { useNavigator } from '../toolkit/NavigatorHost';
-import { useShrinkToFit } from '../toolkit/fitFont';
+import { shrinkToFit } from '../toolkit/fitFont';
 import { Page } from '../toolkit/Page';
 import type { AnyDataSet } from './ComparisonDataSet';
 import { LightBulb } from './LightBulb';
@@ -104,25 +113,17 @@ export function GameScreen({ mode }: GameScreenProps) {
 
   const guessButtons = useMemo(
     () => (
-      <>
-        <GuessButton
-          label=" Bigger "
-          background="#EF5350"
-          onClick={() => guess('karsilastirmaBigger')}
-        />
-        <GuessButton
-          label="Smaller"
-          background="#448AFF"
-          onClick={() => guess('karsilastirmaSmaller')}
-        />
-      </>
+      <GuessButtons
+        onBigger={() => guess('karsilastirmaBigger')}
+        onSmaller={() => guess('karsilastirmaSmaller')}
+      />
     ),
     [guess],
   );
 
   return (
     <Page topBar bottom={bannerSlot}>
-      <div className="gs-body">
+      <div className="gs-body" style={{ '--screen-lead': `${8.2 * H}px` }}>
         <div className="gs-col gs-card gs-card-left">
           {dataSet.getImage()}
           {dataSet.boslukImageArasi()}
@@ -144,7 +145,7 @@ export function GameScreen({ mode }: GameScreenProps) {
           <div className="gs-rule" />
         </div>
         <div className="gs-col gs-card gs-card-right">
-          <div style={{ height: 8.2 * H }} />
+          <div className="gs-lead" />
           {dataSet.getImageEnemy()}
           {dataSet.boslukImageArasi()}
           {dataSet.getFlagEnemy()}
@@ -158,19 +159,68 @@ export function GameScreen({ mode }: GameScreenProps) {
 
 const GUESS_LABEL_SIZE = 20;
 
-/** A guess button whose label shrinks rather than leave a narrow card. */
-function GuessButton(props: { label: string; background: string; onClick: () => void }) {
-  const button = useRef<HTMLButtonElement>(null);
-  useShrinkToFit(button, GUESS_LABEL_SIZE, [props.label]);
+/**
+ * The two guess buttons. Their labels shrink rather than leave a narrow card, inside the
+ * buttons' padding, and both to the size the longer one needs, so they read as a pair.
+ */
+function GuessButtons(props: { onBigger: () => void; onSmaller: () => void }) {
+  const bigger = useRef<HTMLButtonElement>(null);
+  const smaller = useRef<HTMLButtonElement>(null);
+  // Fitted again whenever the buttons' width changes: a window of another shape may stand
+  // them side by side in a card of the same width.
+  useLayoutEffect(() => {
+    const buttons = [bigger.current, smaller.current].filter((b) => b !== null);
+    const fit = () => {
+      for (const b of buttons) {
+        // Not laid out (hidden, or a page without layout): the label keeps its size.
+        if (b.clientWidth <= 0) b.style.fontSize = `${GUESS_LABEL_SIZE}px`;
+        else shrinkToFit(b, GUESS_LABEL_SIZE, () => labelFits(b));
+      }
+      const size = Math.min(...buttons.map((b) => parseFloat(b.style.fontSize)));
+      for (const b of buttons) b.style.fontSize = `${size}px`;
+    };
+    fit();
+    const first = buttons[0];
+    if (!first || typeof ResizeObserver === 'undefined') return;
+    let width = first.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (first.clientWidth === width) return;
+      width = first.clientWidth;
+      fit();
+    });
+    observer.observe(first);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <button
-      ref={button}
-      type="button"
-      className="gs-guess"
-      style={{ background: props.background }}
-      onClick={props.onClick}
-    >
-      {props.label}
-    </button>
+    <>
+      <button
+        ref={bigger}
+        type="button"
+        className="gs-guess"
+        style={{ background: '#EF5350' }}
+        onClick={props.onBigger}
+      >
+        {' Bigger '}
+      </button>
+      <button
+        ref={smaller}
+        type="button"
+        className="gs-guess"
+        style={{ background: '#448AFF' }}
+        onClick={props.onSmaller}
+      >
+        Smaller
+      </button>
+    </>
   );
+}
+
+/** Whether a button's label lies within its content box, the padding left free. */
+function labelFits(button: HTMLElement): boolean {
+  const s = getComputedStyle(button);
+  const room = button.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+  const label = document.createRange();
+  label.selectNodeContents(button);
+  const scale = button.getBoundingClientRect().width / button.offsetWidth || 1;
+  return label.getBoundingClientRect().width / scale <= room + 0.5;
 }

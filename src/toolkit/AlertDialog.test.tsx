@@ -28,7 +28,9 @@ describe('alert dialog', () => {
     expect(dialog).toHaveAttribute('aria-modal', 'true');
     expect(dialog.style.animationName).toBe('tk-alert-slide-in');
     expect(dialog.style.animationDuration).toBe('200ms');
-    expect(dialog.style.margin).toBe('24px 40px');
+    // 24 px above and below (less in a short window, by the style sheet), 40 px at the sides.
+    expect(dialog.style.getPropertyValue('--tk-alert-margin')).toBe('24px');
+    expect(dialog.style.margin).toBe('var(--tk-alert-margin-short, var(--tk-alert-margin)) 40px');
     expect(dialog.parentElement!.style.background).toBe('rgba(0, 0, 0, 0.87)');
     const title = screen.getByRole('heading', { name: 'Hint' });
     expect(title.style).toMatchObject({ color: 'rgb(0, 0, 0)', fontWeight: '500' });
@@ -86,7 +88,7 @@ describe('alert dialog', () => {
         }),
     );
     const row = screen.getByRole('button', { name: 'Stay' }).parentElement!;
-    expect(row.style.padding).toBe('20px');
+    expect(row.style.getPropertyValue('--tk-alert-button-area')).toBe('20px');
     expect(
       within(row)
         .getAllByRole('button')

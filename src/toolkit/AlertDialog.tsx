@@ -137,9 +137,11 @@ function AlertDialog(props: AlertOptions & { close: () => void }) {
       style={{
         animationName: 'tk-alert-slide-in',
         animationDuration: `${style.animationMs}ms`,
-        margin: `${style.margin.vertical}px ${style.margin.horizontal}px`,
+        // A short window narrows the margin above and below (AlertDialog.css).
+        '--tk-alert-margin': `${style.margin.vertical}px`,
+        margin: `var(--tk-alert-margin-short, var(--tk-alert-margin)) ${style.margin.horizontal}px`,
         maxWidth: `calc(100% - ${2 * style.margin.horizontal}px)`,
-        maxHeight: `calc(100% - ${2 * style.margin.vertical}px)`,
+        maxHeight: `calc(100% - 2 * var(--tk-alert-margin-short, var(--tk-alert-margin)))`,
         background: style.background,
         borderRadius: style.borderRadius,
       }}
@@ -160,7 +162,10 @@ function AlertDialog(props: AlertOptions & { close: () => void }) {
         </p>
       )}
       {content !== undefined && <div className="tk-alert-content">{content}</div>}
-      <div className="tk-alert-buttons" style={{ padding: style.buttonAreaPadding }}>
+      <div
+        className="tk-alert-buttons"
+        style={{ '--tk-alert-button-area': `${style.buttonAreaPadding}px` }}
+      >
         {buttons.map((b, i) => (
           <button
             key={i}

@@ -22,13 +22,15 @@ export const FitLine = memo(function FitLine(props: {
 
   // The line's width is read at each size tried, with the part: a copy fitted ahead is as wide
   // as its text up to the room, so a width read at another size is the text's, not the room.
+  // The text and its suffix stay on one line wherever that fits at the floor; only where it
+  // does not, the suffix wraps and the text alone is fitted.
   const fit = (box: HTMLElement) => {
     const part = box.firstElementChild;
     if (!part || box.clientWidth <= 0) return false;
-    return shrinkToFit(
-      box,
-      size,
-      () => part.getBoundingClientRect().width / scaleOf(box) <= box.clientWidth,
+    const textFits = () => part.getBoundingClientRect().width / scaleOf(box) <= box.clientWidth;
+    return (
+      shrinkToFit(box, size, () => textFits() && onOneLine(box, part)) ||
+      shrinkToFit(box, size, textFits)
     );
   };
   useFit(line, fit, [text, suffix, size], contentOf(text));
@@ -79,10 +81,15 @@ export const FitWords = memo(function FitWords(props: {
     box,
     content: (t) => `${size}|${t}`,
     fill: (copy, t) => {
-      copy.textContent = t;
+      const [head, unit] = withUnitKept(t);
+      const kept = copy.ownerDocument.createElement('span');
+      kept.className = 'tk-fit-keep';
+      kept.textContent = unit;
+      copy.replaceChildren(head, ...(unit ? [kept] : []));
     },
     fit: (el) => shrinkWords(el, size),
   });
+  const [head, unit] = withUnitKept(shown);
   return (
     <span
       ref={box}
@@ -90,10 +97,20 @@ export const FitWords = memo(function FitWords(props: {
       data-testid={testId}
       style={{ ...style, color, fontSize: size }}
     >
-      {shown}
+      {head}
+      {unit && <span className="tk-fit-keep">{unit}</span>}
     </span>
   );
 });
+
+/** A text's last word with the unit after it (" %", " km²"), or nothing when it ends in none. */
+const WITH_UNIT = /\S+ (?:%|km²)$/u;
+
+/** The text split before its last number and unit, which are kept on one line. */
+export function withUnitKept(text: string): [string, string] {
+  const found = WITH_UNIT.exec(text);
+  return found ? [text.slice(0, found.index), found[0]] : [text, ''];
+}
 
 const SOFT_HYPHEN = '\u00ad';
 const VOWEL = /[aeiouyàáâãäåèéêëìíîïòóôõöùúûü]/i;
@@ -126,4 +143,11 @@ export function withSoftHyphens(text: string): string {
 function scaleOf(el: HTMLElement): number {
   const drawn = el.getBoundingClientRect().width;
   return el.offsetWidth > 0 && drawn > 0 ? drawn / el.offsetWidth : 1;
+}
+
+/** Whether the whole of `box`'s content lies on the line of its first part. */
+function onOneLine(box: HTMLElement, part: Element): boolean {
+  const whole = document.createRange();
+  whole.selectNodeContents(box);
+  return whole.getBoundingClientRect().height <= part.getBoundingClientRect().height + 1;
 }
