@@ -4,7 +4,7 @@ import { MAX_TEXT_ZOOM } from '../../src/platform/textZoom';
 import { describeInBrowser, openApp, type OpenedApp } from '../harness';
 import { pairOnScreen } from '../play';
 import { layoutFaults } from './inspect';
-import { smallestWindow } from './smallestWindow';
+import { readActivityManifest } from '../phone/manifest';
 import { cell, LAYOUT_MODES, type LayoutMode } from './modes';
 
 /**
@@ -41,9 +41,13 @@ const SIZES = [
 ] as const;
 
 /** Windows at or above this one must show what the player needs without scrolling. */
-const SMALLEST = smallestWindow();
+const { minWidthDp, minHeightDp } = readActivityManifest();
+if (minWidthDp === 0 || minHeightDp === 0)
+  throw new Error(
+    'The activity declares no smallest window (<layout android:minWidth android:minHeight>).',
+  );
 const atLeastSmallest = ([width, height]: readonly [number, number]) =>
-  width >= SMALLEST.width && height >= SMALLEST.height;
+  width >= minWidthDp && height >= minHeightDp;
 
 /** The system font size at the default and at the most the app follows. */
 const TEXT_ZOOMS = [1, MAX_TEXT_ZOOM];
