@@ -98,6 +98,11 @@ export class AndroidBridge implements NativeSide {
     // result comes back on the main thread.
     this.main.post(() =>
       this.deliver(async () => {
+        // Between the commit and the parser's first element the new document has no root: a
+        // phone's script lands there only in that sliver (SystemBars' CSS then logs its caught
+        // error, and is posted again when the page commits visibly), which the harness's
+        // DevTools round trips widen; such a script is lost, as one before the commit is.
+        if ((await this.evaluate('document.documentElement !== null')) === false) return;
         const result = await this.evaluate(script);
         if (callback) this.main.post(() => callback(result));
       }),
