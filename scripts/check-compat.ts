@@ -10,13 +10,6 @@ import { MIN_WEBVIEW_VERSION } from '../capacitor.config';
 /** The Android System WebView at the floor and later, as Chromium (browserslist's WebView rows list only the newest). */
 const FLOOR_BROWSERS = [`chrome >= ${MIN_WEBVIEW_VERSION}`];
 
-/**
- * Features the styles use that the floor lacks, each left to a decision named here (and printed on
- * every run): the game card's rows are a subgrid, which Chromium has from 117, so below it the two
- * cards' rows are not aligned.
- */
-const KNOWN_BELOW_FLOOR = ['css-subgrid'];
-
 async function scriptProblems(): Promise<string[]> {
   // The simulator's code and styles run in a desktop browser, never in the phone's WebView.
   const eslint = new ESLint({
@@ -54,7 +47,7 @@ async function styleProblems(): Promise<string[]> {
         // column-span, mask prefixes) that the styles do not use; full lacks are reported.
         'plugin/no-unsupported-browser-features': [
           true,
-          { browsers: FLOOR_BROWSERS, ignorePartialSupport: true, ignore: KNOWN_BELOW_FLOOR },
+          { browsers: FLOOR_BROWSERS, ignorePartialSupport: true },
         ],
       },
     },
@@ -66,7 +59,6 @@ async function styleProblems(): Promise<string[]> {
 }
 
 const problems = [...(await scriptProblems()), ...(await styleProblems())];
-console.log(`Left to a decision: ${KNOWN_BELOW_FLOOR.join(', ')} (scripts/check-compat.ts)`);
 if (problems.length > 0) {
   for (const problem of problems) console.error(problem);
   console.error(

@@ -267,11 +267,12 @@ function gameScreenGeometry(page: Page) {
     const rect = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
     const body = rect('.gs-body');
     const scale = body.width / document.querySelector<HTMLElement>('.gs-body')!.offsetWidth;
-    const [left, middle, right] = ['.gs-card-left', '.gs-middle', '.gs-card-right'].map(rect) as [
-      DOMRect,
-      DOMRect,
-      DOMRect,
-    ];
+    // A card draws no box: its name's slot fills the card's third less its margin.
+    const [left, middle, right] = [
+      '.gs-card-left > .gs-slot',
+      '.gs-middle',
+      '.gs-card-right > .gs-slot',
+    ].map(rect) as [DOMRect, DOMRect, DOMRect];
     const [flagL, flagR] = [...document.querySelectorAll('.gs-card img')].map((f) =>
       f.getBoundingClientRect(),
     ) as [DOMRect, DOMRect];

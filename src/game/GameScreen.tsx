@@ -124,14 +124,14 @@ export function GameScreen({ mode }: GameScreenProps) {
   return (
     <Page topBar bottom={bannerSlot}>
       <div className="gs-body" style={{ '--screen-lead': `${8.2 * H}px` }}>
-        <div className="gs-col gs-card gs-card-left">
+        <div className="gs-card gs-card-left">
           {dataSet.getImage()}
           {dataSet.boslukImageArasi()}
           {dataSet.getFlagName()}
           {dataSet.boslukNokta()}
           {dataSet.getFlagNufus()}
         </div>
-        <div className="gs-col gs-middle">
+        <div className="gs-middle">
           {hintAndVs}
           <div
             className="gs-badge gs-score"
@@ -144,7 +144,7 @@ export function GameScreen({ mode }: GameScreenProps) {
           </div>
           <div className="gs-rule" />
         </div>
-        <div className="gs-col gs-card gs-card-right">
+        <div className="gs-card gs-card-right">
           <div className="gs-lead" />
           {dataSet.getImageEnemy()}
           {dataSet.boslukImageArasi()}
