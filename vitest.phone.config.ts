@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { tablesFile } from './config/tablesFile.ts';
 
-// The built app on the phone harness (e2e/phone/): the Android build's web half in Chromium.
+// The built app on the phone harness (tools/phone/): the Android build's web half in Chromium.
 export default defineConfig({
   // The random play reads the comparison tables through the app's own loader.
   plugins: [tablesFile()],

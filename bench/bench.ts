@@ -14,9 +14,9 @@ import { execSync } from 'node:child_process';
 import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_HELP } from '../e2e/chromium';
-import { serveFolder } from '../e2e/staticServer';
-import { cloudSdkOnDevice, measureBytes } from './bytes';
+import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_HELP } from '../tools/chromium';
+import { serveFolder } from '../tools/staticServer';
+import { cloudSdkOnDevice, measureBytes } from '../tools/bytes';
 import {
   coldStart,
   guessBlock,

@@ -8,8 +8,8 @@
  */
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_HELP } from '../e2e/chromium';
-import { serveFolder } from '../e2e/staticServer';
+import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_HELP } from '../tools/chromium';
+import { serveFolder } from '../tools/staticServer';
 import {
   coldStart,
   guessBlock,

@@ -1,4 +1,4 @@
-import type { ByteFigures, ByteKind } from './bytes';
+import type { ByteFigures, ByteKind } from '../tools/bytes';
 import { HEAP_KINDS, type HeapGroup, type HeapKind } from './heap';
 import type { CpuProfile, Owner } from './profile';
 import { PHASES, type Breakdown } from './trace';

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
-import { sourcesNewerThanBuild } from '../scripts/buildFreshness';
-import { findChromium, NO_CHROMIUM_HELP } from './chromium';
-import { serveFolder } from './staticServer';
+import { sourcesNewerThanBuild } from '../tools/buildFreshness';
+import { findChromium, NO_CHROMIUM_HELP } from '../tools/chromium';
+import { serveFolder } from '../tools/staticServer';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -5,7 +5,7 @@ import {
   type BrowserContext,
   type Page,
 } from 'playwright-core';
-import { CHROMIUM_ARGS } from './chromium';
+import { CHROMIUM_ARGS } from '../tools/chromium';
 
 export interface OpenedApp {
   page: Page;

@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import capacitorConfig, { MIN_WEBVIEW_VERSION } from '../capacitor.config';
-import { ecmaEditionOf, syntaxErrorAt } from './webViewSyntax';
+import { ecmaEditionOf, syntaxErrorAt } from '../tools/webViewSyntax';
 
 const dist = 'dist';
 const problems: string[] = [];

@@ -6,8 +6,8 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_HELP } from '../e2e/chromium';
-import { serveFolder } from '../e2e/staticServer';
+import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM_HELP } from '../tools/chromium';
+import { serveFolder } from '../tools/staticServer';
 
 const OUT = 'docs/screenshots';
 const SIZES = [

@@ -1,4 +1,4 @@
-import { GameOverContext } from './game/mode';
+import { GameOverContext } from './game/modeContract';
 import { mainMenuPage } from './MainMenu';
 import { showAlertDialog } from './showAlertDialog';
 import { NavigatorHost } from './toolkit/NavigatorHost';

@@ -9,7 +9,7 @@ import {
   countrysoldierhighscore,
   highScore,
 } from './highScore';
-import type { HighScoreOperation } from './game/mode';
+import type { HighScoreOperation } from './game/modeContract';
 import { countryInfo } from './question';
 import { installFakeDevice, type FakeDevice } from './test/fakeDevice';
 import { factsOf } from './test/modeFacts';

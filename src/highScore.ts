@@ -5,7 +5,7 @@ import { countryIQdata } from './countryIQ/countryIQdata';
 import { countryPopulationdata } from './countrypopulation/countryPopulationdata';
 import { UlkelerSoldierdata } from './countrysoldier/countrySoldierdata';
 import { keepBest } from './game/keepBest';
-import { staticScore } from './game/mode';
+import { staticScore } from './game/modeContract';
 import { countryInfo } from './question';
 
 // The high-score operation of each mode, by the name the game gives it: the key its best is

@@ -7,7 +7,7 @@ import { countryPopulation } from './countrypopulation/countryPopulation';
 import { countrySoldierScreen } from './countrysoldier/countrySoldierscreen';
 import type { AnyDataSet } from './game/ComparisonDataSet';
 import { GameScreen } from './game/GameScreen';
-import type { HighScoreOperation, ModeScreen, PlayedMode } from './game/mode';
+import type { HighScoreOperation, ModeScreen, PlayedMode } from './game/modeContract';
 import {
   capitalhighScoreArea,
   capitalPopulationhighScoreArea,

@@ -1,4 +1,4 @@
-import type { ModeScreen } from './game/mode';
+import type { ModeScreen } from './game/modeContract';
 import { countryInfo } from './question';
 
 /**

@@ -16,7 +16,7 @@ import {
   type Guess,
 } from '../../src/game/engine';
 import { chooseDevice, device, setDevice } from '../../src/platform';
-import type { InterstitialAd } from '../../src/platform/ads';
+import type { InterstitialAd } from '../../src/platform/adService';
 
 const chosen = await chooseDevice();
 setDevice(chosen.device);

@@ -4,7 +4,7 @@ import { MAX_TEXT_ZOOM } from '../../src/platform/textZoom';
 import { describeInBrowser, openApp, type OpenedApp } from '../harness';
 import { pairOnScreen } from '../play';
 import { layoutFaults } from './inspect';
-import { readActivityManifest } from '../phone/manifest';
+import { readActivityManifest } from '../../tools/phone';
 import { cell, LAYOUT_MODES, type LayoutMode } from './modes';
 
 /**

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { playAreaRun, rewardedLoaded } from '../play';
 import { button, describeOnPhone, openPhone, playRunToInterstitial } from './phone';
-import type { ConsentOptions } from './plugins/googleAds';
+import type { ConsentOptions } from '../../tools/phone';
 import { CONSENT_RETRY_MS } from '../../src/platform/native/consent';
 
 /** A launch that requests each format: the interstitials and the banner of a run, a rewarded ad. */

@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
-import { compiledActivity, findJdk, NO_JDK_HELP } from './jdk';
+import { compiledActivity, findJdk, NO_JDK_HELP } from '../../tools/phone';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -5,7 +5,7 @@ import { setTables, type Tables } from '../../src/data/tables';
 import { BANNER_RELOAD_WINDOW_MS } from '../../src/platform/BannerLoadPacer';
 import type { Action } from '../../src/test/model/actions';
 import { describeOnPhone, openPhone, type OpenedPhone, type PhoneOptions } from './phone';
-import type { AdNetworkOptions } from './plugins/googleAds';
+import type { AdNetworkOptions } from '../../tools/phone';
 
 /*
  * The model test's random players on the phone: the built app on the phone harness, with the

@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { areaOf, pairOnScreen } from '../play';
 import { button, describeOnPhone, openPhone, type OpenedPhone } from './phone';
-import type { MultiWindow, Rect } from './window';
+import type { MultiWindow, Rect } from '../../tools/phone';
 
 const PHONE = { width: 412, height: 915 };
 const SPLIT: MultiWindow = { width: 412, height: 450, at: 'top' };

@@ -3,9 +3,9 @@ import type { Locator, Page } from 'playwright-core';
 import { loadSettings } from '../../config/settings';
 import { describeInBrowser, openApp, type OpenedApp } from '../harness';
 import { playAreaRun, rewardedLoaded } from '../play';
-import { installPhone, type Phone, type PhoneOptions } from './handset';
+import { installPhone, type Phone, type PhoneOptions } from '../../tools/phone';
 
-export { Phone, type PhoneOptions } from './handset';
+export { Phone, type PhoneOptions } from '../../tools/phone';
 
 export interface OpenedPhone extends OpenedApp {
   phone: Phone;

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { expect, inject, it } from 'vitest';
 import { describeOnPhone } from './phone';
-import { hashMapCopyOrder } from './plugins/preferences';
+import { hashMapCopyOrder } from '../../tools/phone';
 
 const javaOrder = (keys: string[]) => {
   const { java, classPath } = inject('activity')!;

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import { cloudSdkOnDevice } from '../../bench/bytes';
+import { cloudSdkOnDevice } from '../../tools/bytes';
 import { describeOnPhone, openPhone } from './phone';
-import type { MessagingOptions } from './plugins/firebaseMessaging';
+import type { MessagingOptions } from '../../tools/phone';
 import type { CloudOptions } from '../../src/platform/device';
 
 /** The built files of code a phone must never load: the simulator and the plugins' web halves. */

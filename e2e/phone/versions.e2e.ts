@@ -5,7 +5,7 @@ import {
   gradleVersions,
   MODELLED_ADS_SDK,
   versionMismatches,
-} from './versions';
+} from '../../tools/phone';
 
 describe('the versions the phone harness models', () => {
   const modelled = [{ pkg: '@capacitor-community/admob', version: '8.1.0' }];

@@ -2,8 +2,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MAX_TEXT_ZOOM } from '../../src/platform/textZoom';
 import { button, describeOnPhone, openPhone, type OpenedPhone } from './phone';
-import { minWebViewVersion } from './webView';
-import type { ApiLevel, Navigation, Rect } from './window';
+import { minWebViewVersion, type ApiLevel, type Navigation, type Rect } from '../../tools/phone';
 
 /** Boxes of the page, in CSS px from the WebView's top left corner. */
 interface PageBoxes {

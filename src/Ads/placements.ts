@@ -1,4 +1,4 @@
-import type { AdRequest } from '../platform/ads';
+import type { AdRequest } from '../platform/adService';
 
 /** Rewarded unit of the main menu: the reward opens a further mode. */
 export const menuRewardedAdUnitId: string = import.meta.env.VITE_MENU_REWARDED_AD_UNIT_ID;

@@ -1,4 +1,4 @@
-import type { ModeScreen } from '../game/mode';
+import type { ModeScreen } from '../game/modeContract';
 import { capitalAreadata } from './capitalareadata';
 
 /** The capital-area screen: the game screen over `capitalAreadata`. It is always alone on the stack. */

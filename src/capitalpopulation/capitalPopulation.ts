@@ -1,4 +1,4 @@
-import type { ModeScreen } from '../game/mode';
+import type { ModeScreen } from '../game/modeContract';
 import { capitalPopulationdata } from './capitalPopulationdata';
 
 /** The capital-population screen: the game screen over `capitalPopulationdata`. It is always alone on the stack. */

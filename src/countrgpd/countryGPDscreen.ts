@@ -1,4 +1,4 @@
-import type { ModeScreen } from '../game/mode';
+import type { ModeScreen } from '../game/modeContract';
 import { UlkelerGDPdata } from './countrygpdData';
 
 /** The country-GDP screen: the game screen over `UlkelerGDPdata`. It is always alone on the stack. */

@@ -1,4 +1,4 @@
-import type { ModeScreen } from '../game/mode';
+import type { ModeScreen } from '../game/modeContract';
 import { countryIQdata } from './countryIQdata';
 
 /** The country-IQ screen: the game screen over `countryIQdata`. It is always alone on the stack. */

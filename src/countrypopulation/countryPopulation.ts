@@ -1,4 +1,4 @@
-import type { ModeScreen } from '../game/mode';
+import type { ModeScreen } from '../game/modeContract';
 import { countryPopulationdata } from './countryPopulationdata';
 
 /** The country-population screen: the game screen over `countryPopulationdata`. It is always alone on the stack. */

@@ -1,4 +1,4 @@
-import type { ModeScreen } from '../game/mode';
+import type { ModeScreen } from '../game/modeContract';
 import { UlkelerSoldierdata } from './countrySoldierdata';
 
 /** The military-size screen: the game screen over `UlkelerSoldierdata`. It is always alone on the stack. */

@@ -11,7 +11,7 @@ import type { Navigator } from '../toolkit/NavigatorHost';
 import { ComparisonDataSet, setGeneratorFactory, type AnyDataSet } from './ComparisonDataSet';
 import { parseValue, seededGenerator } from './engine';
 import { keepBest } from './keepBest';
-import { staticScore, type RunEnd } from './mode';
+import { staticScore, type RunEnd } from './modeContract';
 
 type Row = { readonly name: string } & Record<string, string>;
 type AnySet = AnyDataSet;

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { AdHelper } from '../Ads/AdHelper';
 import { newInterstitialRequest } from '../Ads/placements';
 import { device } from '../platform';
-import type { InterstitialAd } from '../platform/ads';
+import type { InterstitialAd } from '../platform/adService';
 import { prefit } from '../toolkit/fitFont';
 import { FitLine } from '../toolkit/FitLine';
 import type { Navigator } from '../toolkit/NavigatorHost';
@@ -19,7 +19,7 @@ import {
   type Rules,
 } from './engine';
 import { FlagHold } from './FlagHold';
-import type { RunEnd } from './mode';
+import type { RunEnd } from './modeContract';
 import { Flag, Line, Name, NAME_FIT, VALUE_FIT } from './pieces';
 
 let makeGenerator: () => IndexGenerator = seededGenerator;

@@ -17,7 +17,7 @@ import { shrinkToFit } from '../toolkit/fitFont';
 import { Page } from '../toolkit/Page';
 import type { AnyDataSet } from './ComparisonDataSet';
 import { LightBulb } from './LightBulb';
-import { GameOverContext, type PlayedMode } from './mode';
+import { GameOverContext, type PlayedMode } from './modeContract';
 import { useRewardedController } from './RewardedController';
 import { useBanner } from './useBanner';
 import './GameScreen.css';

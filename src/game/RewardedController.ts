@@ -1,7 +1,13 @@
 import { useLayoutEffect, useState } from 'react';
 import { rewardedRequest } from '../Ads/placements';
 import { device } from '../platform';
-import { adError, messageOf, type AdError, type AdRequest, type RewardedAd } from '../platform/ads';
+import {
+  adError,
+  messageOf,
+  type AdError,
+  type AdRequest,
+  type RewardedAd,
+} from '../platform/adService';
 
 /** Failed loads in a row after which the controller stops retrying by itself. */
 const RETRY_LIMIT = 3;

@@ -1,6 +1,6 @@
 import { device } from '../platform';
 import type { IntStore } from '../platform/device';
-import type { HighScoreOperation, ScoreCell } from './mode';
+import type { HighScoreOperation, ScoreCell } from './modeContract';
 
 /**
  * The high-score operation of one mode: once the store is available, compares `score` (read

@@ -1,7 +1,7 @@
 import { useLayoutEffect, type RefObject } from 'react';
 import { bannerAdUnitId, bannerRequest } from '../Ads/placements';
 import { device } from '../platform';
-import type { BannerAd } from '../platform/ads';
+import type { BannerAd } from '../platform/adService';
 
 const BANNER_SIZE = { width: 320, height: 100 };
 

@@ -6,7 +6,7 @@ import {
 import { fireEvent, queryByRole } from '@testing-library/dom';
 import { installFakeDevice, type FakeAds } from '../test/fakeDevice';
 import { loadOutcome, watchAd } from '../test/adWatch';
-import type { AdService, InterstitialAd, RewardedAd } from './ads';
+import type { AdService, InterstitialAd, RewardedAd } from './adService';
 import { FullScreenAdLifecycle, type FullScreenFormat } from './FullScreenAdLifecycle';
 import { createNativeAds } from './native/ads';
 import { createSimulatorAds, type SimulatorAds } from './simulator/ads';

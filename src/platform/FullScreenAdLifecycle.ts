@@ -7,7 +7,7 @@ import {
   type LoadCallback,
   type RewardItem,
   type RewardedAd,
-} from './ads';
+} from './adService';
 
 export type FullScreenFormat = 'rewarded' | 'interstitial';
 

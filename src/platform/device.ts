@@ -1,4 +1,4 @@
-import type { AdService } from './ads';
+import type { AdService } from './adService';
 
 /** The platform the app believes it runs on. */
 export type PlatformName = 'android' | 'ios' | 'web';

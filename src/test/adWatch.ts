@@ -1,4 +1,4 @@
-import type { AdError, InterstitialAd, LoadCallback, RewardedAd } from '../platform/ads';
+import type { AdError, InterstitialAd, LoadCallback, RewardedAd } from '../platform/adService';
 
 /** A load callback that records the load's outcome. */
 export function loadOutcome<A>() {

@@ -8,7 +8,7 @@ import {
   type InterstitialAd,
   type LoadCallback,
   type RewardedAd,
-} from '../platform/ads';
+} from '../platform/adService';
 import {
   UnreadableValueError,
   type AuthorizationStatus,

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/preact';
 import type { ReactNode } from 'react';
-import { GameOverContext } from '../game/mode';
+import { GameOverContext } from '../game/modeContract';
 import { showAlertDialog } from '../showAlertDialog';
 import { NavigatorHost, useNavigator, type Navigator } from '../toolkit/NavigatorHost';
 

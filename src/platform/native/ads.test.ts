@@ -7,7 +7,7 @@ import {
   RewardAdPluginEvents,
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
-import type { AdService, InterstitialAd, RewardedAd } from '../ads';
+import type { AdService, InterstitialAd, RewardedAd } from '../adService';
 import { loadOutcome, watchAd } from '../../test/adWatch';
 
 const plugin = await vi.hoisted(async () =>

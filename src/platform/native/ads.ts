@@ -12,7 +12,7 @@ import {
   type AdService,
   type BannerAd,
   type BannerOptions,
-} from '../ads';
+} from '../adService';
 import { BannerLoadPacer } from '../BannerLoadPacer';
 import {
   FullScreenAdLifecycle,

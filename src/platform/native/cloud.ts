@@ -1,5 +1,5 @@
 import { FirebaseApp } from '@capacitor-firebase/app';
-import { messageOf } from '../ads';
+import { messageOf } from '../adService';
 import type { CloudOptions } from '../device';
 
 const SYNC_HINT =

@@ -1,5 +1,5 @@
 import { fireEvent, getByRole, queryByTestId } from '@testing-library/dom';
-import type { AdError, AdService, BannerAd, InterstitialAd, RewardedAd } from '../ads';
+import type { AdError, AdService, BannerAd, InterstitialAd, RewardedAd } from '../adService';
 import {
   BANNER_RELOAD_GAP_MS,
   BANNER_RELOAD_WINDOW_MS,

@@ -6,7 +6,7 @@ import {
   type BannerOptions,
   type InterstitialAd,
   type RewardedAd,
-} from '../ads';
+} from '../adService';
 import { BannerLoadPacer } from '../BannerLoadPacer';
 import {
   FullScreenAdLifecycle,

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { Looper } from './looper';
-import type { ActivityCalls, MainActivity } from './mainActivity';
+import type { ActivityCalls, ActivityConfiguration, MainActivity } from './mainActivity';
 import { readActivityManifest, type ActivityManifest } from './manifest';
 
 /** Distances from each edge of the window, in dp. */
@@ -58,12 +58,7 @@ export interface MultiWindow {
 }
 
 /** The fields of `android.content.res.Configuration` that the window sets. */
-export interface Configuration {
-  fontScale: number;
-  orientation: Orientation;
-  screenWidthDp: number;
-  screenHeightDp: number;
-  smallestScreenWidthDp: number;
+export interface Configuration extends ActivityConfiguration {
   /** `screenLayout`'s size class and long flag. */
   screenLayout: string;
 }

@@ -1,10 +1,18 @@
 import { spawnSync } from 'node:child_process';
-import type { Configuration } from './window';
 
 /** Where the compiled activity is and the `java` that runs it (`globalSetup.ts`). */
 export interface CompiledActivity {
   java: string;
   classPath: string;
+}
+
+/** The fields of `android.content.res.Configuration` the activity's driver hands it. */
+export interface ActivityConfiguration {
+  fontScale: number;
+  orientation: 'portrait' | 'landscape';
+  screenWidthDp: number;
+  screenHeightDp: number;
+  smallestScreenWidthDp: number;
 }
 
 /** What the activity did on one event, as the system sees it. */
@@ -25,7 +33,7 @@ const ORIENTATIONS: Record<string, 'unspecified' | 'portrait'> = {
   '1': 'portrait',
 };
 
-const line = (event: 'create' | 'change', c: Configuration) =>
+const line = (event: 'create' | 'change', c: ActivityConfiguration) =>
   [
     event,
     c.fontScale,
@@ -46,13 +54,13 @@ export class MainActivity {
   constructor(private readonly compiled: CompiledActivity) {}
 
   /** `onCreate`, the launch with `configuration`. */
-  create(configuration: Configuration): ActivityCalls {
+  create(configuration: ActivityConfiguration): ActivityCalls {
     this.events.length = 0;
     return this.run(line('create', configuration));
   }
 
   /** `onConfigurationChanged`, a change the activity handles itself. */
-  configurationChanged(configuration: Configuration): ActivityCalls {
+  configurationChanged(configuration: ActivityConfiguration): ActivityCalls {
     return this.run(line('change', configuration));
   }
 

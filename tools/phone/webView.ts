@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import ts from 'typescript';
 import capacitorConfig from '../../capacitor.config';
-import { ecmaEditionOf, NEWEST_EDITION, syntaxErrorAt } from '../../scripts/webViewSyntax';
+import { ecmaEditionOf, NEWEST_EDITION, syntaxErrorAt } from '../webViewSyntax';
 
 /** `CapConfig.getMinWebViewVersion`: `android.minWebViewVersion`, 60 if unset, never below 55. */
 export function minWebViewVersion(): number {

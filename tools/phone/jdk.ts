@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 /** The app's own activity, compiled with the stand-in of the classes it reaches. */
 const MAIN_ACTIVITY = 'android/app/src/main/java/com/biggerorsmaller/quiz/MainActivity.java';
-const ACTIVITY_SOURCES = 'e2e/phone/activity';
+const ACTIVITY_SOURCES = 'tools/phone/activity';
 
 export const NO_JDK_HELP =
   "No JDK found for the phone tests, which compile and run the app's MainActivity.java. Install one " +
