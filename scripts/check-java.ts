@@ -1,5 +1,6 @@
-// Checks the syntax of the Java the app ships that no compiler here sees: the app's own activity
-// and every Java file a patch under patches/ changes (as patched in node_modules). CI builds no
+// Checks the syntax of the Java the app ships, in seconds and without a JDK: the app's own
+// activity (which the phone tests also compile, against a stand-in) and every Java file a patch
+// under patches/ changes (as patched in node_modules), which no compiler here sees. CI builds no
 // Android code, so a patch that breaks the plugin's Java would otherwise show only in Gradle.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
