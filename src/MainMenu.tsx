@@ -15,7 +15,7 @@ import { COUNTRY_AREA, FURTHER_MODES, type FurtherMode } from './modes';
 import { device } from './platform';
 import { PrivacyOptionsEntry } from './PrivacyOptionsEntry';
 import { rewardMenu } from './RewardMenu';
-import { menuLayout, TILE_BORDER, TOUCH_MIN, type MenuRoom } from './menuLayout';
+import { menuLayout, TILE_BORDER, TOUCH_MIN, type MenuLayout } from './menuLayout';
 import { SizeConfig } from './SizeConfig';
 import { offerDialog } from './toolkit/AlertDialog';
 import { useNavigator, useRoute, type RouteSpec } from './toolkit/NavigatorHost';
@@ -28,43 +28,41 @@ const tileRows = (columns: number): readonly (readonly FurtherMode[])[] =>
 
 const px = (n: number) => `${n}px`;
 
-type MeasuredRoom = Pick<MenuRoom, 'width' | 'height' | 'buttonWidth'>;
+const DRAWN: MenuLayout = { kind: 'drawn' };
 
 /**
- * The room the menu has between the system bars and the widest of its buttons, measured once
- * laid out and again on every change of either; null before (and without a layout, as in a
- * page without one), when the menu is drawn as the screen units size it.
+ * The menu's arrangement for the room it has between the system bars and the width of its
+ * widest button, worked out once laid out and again on every change of either. Until then (and
+ * without a layout, as in a page without one) the menu is drawn as the screen units size it.
  */
-function useMeasuredRoom(root: RefObject<HTMLDivElement | null>, visible: boolean) {
-  const [room, setRoom] = useState<MeasuredRoom | null>(null);
+function useMenuLayout(root: RefObject<HTMLDivElement | null>, visible: boolean) {
+  const [layout, setLayout] = useState(DRAWN);
   useLayoutEffect(() => {
     const el = root.current;
     if (!visible || !el || typeof ResizeObserver === 'undefined') return;
     const buttons = [...el.querySelectorAll<HTMLElement>('.mm-button')];
     const measure = () => {
-      const next = {
+      // Hidden under a page above it: the room is measured again when the menu is seen.
+      if (el.offsetWidth === 0 || el.offsetHeight === 0) return;
+      const screen = device().screen();
+      const next = menuLayout({
         width: el.offsetWidth,
         height: el.offsetHeight,
+        W: screen.width / 100,
+        H: screen.height / 100,
+        tiles: FURTHER_MODES.length,
         // Offset sizes are whole pixels: a button may be up to half of one wider.
         buttonWidth: Math.max(...buttons.map((b) => b.offsetWidth)) + 1,
-      };
-      // Hidden under a page above it: the room is measured again when the menu is seen.
-      if (next.width === 0 || next.height === 0) return;
-      setRoom((was) =>
-        was &&
-        was.width === next.width &&
-        was.height === next.height &&
-        was.buttonWidth === next.buttonWidth
-          ? was
-          : next,
-      );
+      });
+      // The same arrangement again is no reason to build the menu anew.
+      setLayout((was) => (JSON.stringify(was) === JSON.stringify(next) ? was : next));
     };
     measure();
     const observer = new ResizeObserver(measure);
     for (const target of [el, ...buttons]) observer.observe(target);
     return () => observer.disconnect();
   }, [root, visible]);
-  return room;
+  return layout;
 }
 
 /** A page route holding `screen`, a screen object made by the caller. */
@@ -98,7 +96,7 @@ export function MainMenu() {
   const { visible } = useRoute();
   useEffect(() => (visible ? device().onScreenChange(rebuild) : undefined), [visible]);
   const root = useRef<HTMLDivElement>(null);
-  const room = useMeasuredRoom(root, visible);
+  const layout = useMenuLayout(root, visible);
 
   // Every build refreshes the units and resets the country-area score; both are
   // deliberately part of the build, once per render commit.
@@ -106,9 +104,8 @@ export function MainMenu() {
   COUNTRY_AREA.score.set(0);
   const W = SizeConfig.blockSizeHorizontal;
   const H = SizeConfig.blockSizeVertical;
-  const layout = room ? menuLayout({ ...room, W, H, tiles: FURTHER_MODES.length }) : null;
   // The drawn arrangement where it holds every tile readable, sized by the units.
-  const fitted = layout?.kind === 'drawn' ? null : layout;
+  const fitted = layout.kind === 'drawn' ? null : layout;
   const beside = fitted?.kind === 'beside';
   const tileWidth = fitted && px(fitted.picture + 2 * TILE_BORDER);
 
