@@ -1,7 +1,8 @@
 /**
  * Pictures of the game for the README: the menu, a game screen, the game-over dialog and the
- * achievements screen at two phone sizes, and the game screen and its game-over dialog in each
- * further window shape, taken from the built app on the simulator, written to docs/screenshots/.
+ * achievements screen at two phone sizes, the game screen and its game-over dialog in each
+ * further window shape, and the menu in the short windows, taken from the built app on the
+ * simulator, written to docs/screenshots/.
  */
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -22,6 +23,13 @@ const SHAPES = [
   [600, 400],
   [800, 1280],
   [1280, 800],
+] as const;
+/** The short windows the menu arranges for, with the navigation bar each is shown with. */
+const MENU_SHAPES = [
+  { size: [412, 450], nav: 'buttons' },
+  { size: [457, 412], nav: 'gesture' },
+  { size: [600, 400], nav: 'gesture' },
+  { size: [915, 412], nav: 'gesture' },
 ] as const;
 /** A window at most this wide is the simulated device itself; a larger one draws the device. */
 const PHONE_MAX_WIDTH = 500;
@@ -60,14 +68,19 @@ async function guess(page: Page, right: boolean) {
     }, next);
 }
 
-async function shoot(page: Page, scene: string, [width, height]: readonly [number, number]) {
+async function shoot(
+  page: Page,
+  scene: string,
+  [width, height]: readonly [number, number],
+  nav = 'gesture',
+) {
   await page.evaluate(() =>
     Promise.all([
       document.fonts.ready,
       ...[...document.images].map((img) => img.decode().catch(() => undefined)),
     ]),
   );
-  const path = `${OUT}/${scene}-${width}x${height}.png`;
+  const path = `${OUT}/${scene}-${width}x${height}${nav === 'gesture' ? '' : `-${nav}`}.png`;
   // A drawn device is shot alone, without the desk around it.
   if (width <= PHONE_MAX_WIDTH) await page.screenshot({ path });
   else await page.locator('.sim-screen').screenshot({ path });
@@ -78,7 +91,8 @@ async function take(
   browser: Browser,
   origin: string,
   size: readonly [number, number],
-  scenes: 'all' | 'game',
+  scenes: 'all' | 'game' | 'menu',
+  nav = 'gesture',
 ) {
   const [width, height] = size;
   // A drawn device gets room around it, so it is drawn at its own size.
@@ -98,11 +112,16 @@ async function take(
     adLatency: '0',
     draws: DRAWS,
     screen: `${width}x${height}`,
+    nav,
   });
   await page.goto(`${origin}/index.html?${query.toString()}`);
 
   await page.getByRole('button', { name: 'START' }).waitFor();
-  if (scenes === 'all') await shoot(page, 'menu', size);
+  if (scenes !== 'game') await shoot(page, 'menu', size, nav);
+  if (scenes === 'menu') {
+    await context.close();
+    return;
+  }
 
   await page.getByRole('button', { name: 'START' }).click();
   await page.getByTestId('sim-banner').getByText('Test banner').waitFor();
@@ -142,6 +161,7 @@ async function main() {
   try {
     for (const size of SIZES) await take(browser, server.origin, size, 'all');
     for (const size of SHAPES) await take(browser, server.origin, size, 'game');
+    for (const { size, nav } of MENU_SHAPES) await take(browser, server.origin, size, 'menu', nav);
   } finally {
     await browser.close();
     await server.close();

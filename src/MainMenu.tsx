@@ -1,20 +1,69 @@
-import { Fragment, useEffect, useReducer, type CSSProperties, type ReactElement } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { menuRewardedAdUnitId } from './Ads/placements';
 import { useRewardedController } from './game/RewardedController';
 import { COUNTRY_AREA, FURTHER_MODES, type FurtherMode } from './modes';
 import { device } from './platform';
 import { PrivacyOptionsEntry } from './PrivacyOptionsEntry';
 import { rewardMenu } from './RewardMenu';
+import { menuLayout, TILE_BORDER, TOUCH_MIN, type MenuLayout } from './menuLayout';
 import { SizeConfig } from './SizeConfig';
 import { offerDialog } from './toolkit/AlertDialog';
 import { useNavigator, useRoute, type RouteSpec } from './toolkit/NavigatorHost';
 import { Page } from './toolkit/Page';
 import './MainMenu.css';
 
-/** The tiles, two to a row, in the mode table's order. */
-const TILE_ROWS: readonly (readonly FurtherMode[])[] = FURTHER_MODES.flatMap((_, i, all) =>
-  i % 2 === 0 ? [all.slice(i, i + 2)] : [],
-);
+/** The tiles in rows of `columns`, in the mode table's order. */
+const tileRows = (columns: number): readonly (readonly FurtherMode[])[] =>
+  FURTHER_MODES.flatMap((_, i, all) => (i % columns === 0 ? [all.slice(i, i + columns)] : []));
+
+const px = (n: number) => `${n}px`;
+
+const DRAWN: MenuLayout = { kind: 'drawn' };
+
+/**
+ * The menu's arrangement for the room it has between the system bars and the width of its
+ * widest button, worked out once laid out and again on every change of either. Until then (and
+ * without a layout, as in a page without one) the menu is drawn as the screen units size it.
+ */
+function useMenuLayout(root: RefObject<HTMLDivElement | null>, visible: boolean) {
+  const [layout, setLayout] = useState(DRAWN);
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!visible || !el || typeof ResizeObserver === 'undefined') return;
+    const buttons = [...el.querySelectorAll<HTMLElement>('.mm-button')];
+    const measure = () => {
+      // Hidden under a page above it: the room is measured again when the menu is seen.
+      if (el.offsetWidth === 0 || el.offsetHeight === 0) return;
+      const screen = device().screen();
+      const next = menuLayout({
+        width: el.offsetWidth,
+        height: el.offsetHeight,
+        W: screen.width / 100,
+        H: screen.height / 100,
+        tiles: FURTHER_MODES.length,
+        // Offset sizes are whole pixels: a button may be up to half of one wider.
+        buttonWidth: Math.max(...buttons.map((b) => b.offsetWidth)) + 1,
+      });
+      // The same arrangement again is no reason to build the menu anew.
+      setLayout((was) => (JSON.stringify(was) === JSON.stringify(next) ? was : next));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (const target of [el, ...buttons]) observer.observe(target);
+    return () => observer.disconnect();
+  }, [root, visible]);
+  return layout;
+}
 
 /** A page route holding `screen`, a screen object made by the caller. */
 function pageOf(screen: ReactElement): RouteSpec {
@@ -46,6 +95,8 @@ export function MainMenu() {
   // country-area score, which turning the phone must not take from a run in progress.
   const { visible } = useRoute();
   useEffect(() => (visible ? device().onScreenChange(rebuild) : undefined), [visible]);
+  const root = useRef<HTMLDivElement>(null);
+  const layout = useMenuLayout(root, visible);
 
   // Every build refreshes the units and resets the country-area score; both are
   // deliberately part of the build, once per render commit.
@@ -53,6 +104,10 @@ export function MainMenu() {
   COUNTRY_AREA.score.set(0);
   const W = SizeConfig.blockSizeHorizontal;
   const H = SizeConfig.blockSizeVertical;
+  // The drawn arrangement where it holds every tile readable, sized by the units.
+  const fitted = layout.kind === 'drawn' ? null : layout;
+  const beside = fitted?.kind === 'beside';
+  const tileWidth = fitted && px(fitted.picture + 2 * TILE_BORDER);
 
   /** A change-and-rebuild of the menu that pushes a fresh screen above it. */
   const openAbove = (screen: ReactElement) => {
@@ -76,59 +131,112 @@ export function MainMenu() {
     });
   };
 
+  const buttonHeight = fitted?.button ?? Math.max(6 * H, TOUCH_MIN);
+  const gapButtons = () => (
+    <div style={{ height: px(fitted?.gapButtons ?? 3.5 * H) }} className="mm-gap" />
+  );
   return (
-    <div className="mm-root">
-      <header className="mm-header" style={{ height: 14 * H }}>
+    <div ref={root} className={`mm-root${fitted ? ` mm-fitted mm-${fitted.kind}` : ''}`}>
+      <header className="mm-header" style={{ height: px(fitted?.header ?? 14 * H) }}>
         <img
           className="mm-logo"
           src="assets/images/logobuyuk.png"
           alt="Bigger or Smaller"
-          style={{ width: 22 * W }}
+          style={{ width: px(22 * W) }}
         />
         <PrivacyOptionsEntry />
       </header>
-      <div style={{ height: 4 * H }} className="mm-gap" />
+      <div style={{ height: px(fitted?.gapTop ?? 4 * H) }} className="mm-gap" />
       <div className="mm-column">
-        <MenuButton label="  START  " size={26} onTap={() => openAbove(COUNTRY_AREA.screen())} />
-        <div style={{ height: 3.5 * H }} className="mm-gap" />
-        <MenuButton label="Achievements" size={20} onTap={() => openAbove(rewardMenu())} />
-        <div style={{ height: 3.5 * H }} className="mm-gap" />
-        <MenuButton
-          label=" Other Games "
-          size={20}
-          // The opener's outcome is not read; a failure surfaces as an unhandled error.
-          onTap={() => void device().openExternal(import.meta.env.VITE_STORE_PAGE_URL)}
+        <div className="mm-buttons">
+          <MenuButton
+            label="  START  "
+            size={26}
+            height={buttonHeight}
+            onTap={() => openAbove(COUNTRY_AREA.screen())}
+          />
+          {gapButtons()}
+          <MenuButton
+            label="Achievements"
+            size={20}
+            height={buttonHeight}
+            onTap={() => openAbove(rewardMenu())}
+          />
+          {gapButtons()}
+          <MenuButton
+            label=" Other Games "
+            size={20}
+            height={buttonHeight}
+            // The opener's outcome is not read; a failure surfaces as an unhandled error.
+            onTap={() => void device().openExternal(import.meta.env.VITE_STORE_PAGE_URL)}
+          />
+        </div>
+        {/* Below the buttons, or beside them. */}
+        <div
+          style={{ [beside ? 'width' : 'height']: px(fitted?.gapTiles ?? 4 * H) }}
+          className="mm-gap"
         />
-        <div style={{ height: 4 * H }} className="mm-gap" />
-        {TILE_ROWS.map((row) => (
-          <div key={row.map((m) => m.id).join()} className="mm-tiles" style={{ marginBottom: H }}>
-            {row.map((mode, i) => (
-              <Fragment key={mode.id}>
-                {i > 0 && <div style={{ width: 7 * W }} className="mm-gap" />}
-                <Tile mode={mode} onTap={tapTile} />
-              </Fragment>
-            ))}
-          </div>
-        ))}
+        <div className="mm-grid">
+          {tileRows(fitted?.columns ?? 2).map((row) => (
+            <div
+              key={row.map((m) => m.id).join()}
+              className="mm-tiles"
+              style={{ marginBottom: px(fitted?.rowGap ?? H) }}
+            >
+              {row.map((mode, i) => (
+                <Fragment key={mode.id}>
+                  {i > 0 && (
+                    <div style={{ width: px(fitted?.columnGap ?? 7 * W) }} className="mm-gap" />
+                  )}
+                  <Tile mode={mode} width={tileWidth} onTap={tapTile} />
+                </Fragment>
+              ))}
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );
 }
 
-function Tile({ mode, onTap }: { mode: FurtherMode; onTap: (mode: FurtherMode) => void }) {
+function Tile({
+  mode,
+  width,
+  onTap,
+}: {
+  mode: FurtherMode;
+  /** Set by a fitted arrangement; the drawn one shares out its rows. */
+  width: string | null;
+  onTap: (mode: FurtherMode) => void;
+}) {
   return (
-    <button type="button" className="mm-tile" onClick={() => onTap(mode)}>
+    <button
+      type="button"
+      className="mm-tile"
+      style={width ? { width } : undefined}
+      onClick={() => onTap(mode)}
+    >
       <img src={mode.tile.picture} alt={mode.name} />
     </button>
   );
 }
 
-/** One of the menu's three buttons: at least 40 % of the width and 48 px square. */
-function MenuButton({ label, size, onTap }: { label: string; size: number; onTap: () => void }) {
+/** One of the menu's three buttons: at least 40 % of the width, 48 px square and `height`. */
+function MenuButton({
+  label,
+  size,
+  height,
+  onTap,
+}: {
+  label: string;
+  size: number;
+  height: number;
+  onTap: () => void;
+}) {
   const style: CSSProperties = {
-    fontSize: size,
-    minWidth: Math.max(40 * SizeConfig.blockSizeHorizontal, 48),
-    minHeight: Math.max(6 * SizeConfig.blockSizeVertical, 48),
+    fontSize: px(size),
+    minWidth: px(Math.max(40 * SizeConfig.blockSizeHorizontal, TOUCH_MIN)),
+    minHeight: px(height),
   };
   return (
     <button type="button" className="mm-button" style={style} onClick={onTap}>

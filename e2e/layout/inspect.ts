@@ -14,15 +14,16 @@
  *   outside the screen where nothing scrolls it into view;
  * - a dialog that leaves the screen or comes closer than 16 px to its sides;
  * - with `whole` (a window at or above the smallest the app declares): one of the pieces the
- *   player needs (`NEEDED`) not wholly in view without scrolling, or under the banner. The
- *   banner is a native view of 320 × 100 at the bottom of the screen, centred, over the page.
+ *   player needs (`NEEDED`) not wholly in view without scrolling, or under the banner, or a
+ *   menu tile's picture smaller than a 320 × 568 phone draws it. The banner is a native view
+ *   of 320 × 100 at the bottom of the screen, centred, over the page.
  */
 export function layoutFaults(needWhole = false): string[] {
   const TOLERANCE = 1;
   const PICTURE_MIN = 24;
   const DIALOG_MARGIN = 16;
   const BANNER = { width: 320, height: 100 };
-  /** What must be in view, and where the menu's tiles count only on a screen this tall. */
+  /** What must be in view. */
   const NEEDED = [
     '.tk-back',
     '.gs-hint',
@@ -32,8 +33,10 @@ export function layoutFaults(needWhole = false): string[] {
     '.gs-guess',
     '[aria-modal="true"] button',
     '.mm-button',
+    '.mm-tile',
   ];
-  const TILES_FROM_HEIGHT = 480;
+  /** The least readable tile picture: 88 wide in its 480 × 330 proportions (88 × 61). */
+  const TILE_PICTURE = { width: 88, height: (88 * 330) / 480 };
   const faults: string[] = [];
   const screenEl = document.querySelector<HTMLElement>('.sim-screen');
   const found = document.getElementById('app');
@@ -314,8 +317,6 @@ export function layoutFaults(needWhole = false): string[] {
   /** The needed pieces that are not wholly in view, or lie under the banner. */
   function notWhole(): string[] {
     const found: string[] = [];
-    const logicalHeight = px(whole.bottom - whole.top);
-    const needed = [...NEEDED, ...(logicalHeight >= TILES_FROM_HEIGHT ? ['.mm-tile'] : [])];
     const banner = app.querySelector('.gs-banner')
       ? {
           left: (screen.left + screen.right - BANNER.width * scale) / 2,
@@ -327,7 +328,7 @@ export function layoutFaults(needWhole = false): string[] {
     // What lies on top (a page, or a dialog over one) is what the player needs now.
     const top = routes.at(-1);
     if (top) {
-      for (const el of top.querySelectorAll(needed.join(','))) {
+      for (const el of top.querySelectorAll(NEEDED.join(','))) {
         if (!shown(el)) continue;
         const r = el.getBoundingClientRect();
         const v = inView(el, r);
@@ -335,6 +336,17 @@ export function layoutFaults(needWhole = false): string[] {
         if (!all) found.push(`${name(el)} ${where(r)} is not wholly in view without scrolling`);
         else if (banner && overlap(r, banner))
           found.push(`${name(el)} ${where(r)} lies under the banner`);
+      }
+      for (const img of top.querySelectorAll('.mm-tile img')) {
+        const r = img.getBoundingClientRect();
+        if (
+          shown(img) &&
+          (px(r.width) < TILE_PICTURE.width - 0.1 || px(r.height) < TILE_PICTURE.height - 0.1)
+        )
+          found.push(
+            `picture ${name(img)} ${where(r)} is smaller than ` +
+              `${TILE_PICTURE.width}×${Math.round(TILE_PICTURE.height)}`,
+          );
       }
     }
     return found;

@@ -1,0 +1,165 @@
+/**
+ * The main menu's arrangement in the room the system bars leave it: the drawn one (the header,
+ * the buttons and the tiles two to a row, one under the other, sized by the screen units) where
+ * it holds every tile readable, else one that uses the width (more tiles to a row, or the tiles
+ * beside the buttons), giving way only as far as the room asks.
+ */
+
+/** The tile pictures' own proportions (480 × 330). */
+export const TILE_ASPECT = 480 / 330;
+/** The white border around a tile's picture, on each side. */
+export const TILE_BORDER = 2;
+/**
+ * The narrowest readable tile picture: as a 320 × 568 phone draws it (88 × 61), the smallest
+ * screen the menu was drawn for.
+ */
+export const TILE_PICTURE_MIN = 88;
+/** A touch target's least side, the floor of the buttons and the header (its privacy entry). */
+export const TOUCH_MIN = 48;
+
+/** What the arrangement depends on, in logical px. */
+export interface MenuRoom {
+  /** The room between the system bars. */
+  width: number;
+  height: number;
+  /** The screen units: a hundredth of the window's width and height. */
+  W: number;
+  H: number;
+  tiles: number;
+  /** The widest of the three buttons, as its label and its least width make it. */
+  buttonWidth: number;
+}
+
+/** The sizes of an arrangement other than the drawn one. */
+export interface FittedLayout {
+  kind: 'stacked' | 'beside';
+  columns: number;
+  header: number;
+  /** Under the header. */
+  gapTop: number;
+  /** Between two buttons. */
+  gapButtons: number;
+  /** Between the buttons and the tiles: below them, or beside them. */
+  gapTiles: number;
+  /** Under each row of tiles, and between two tiles of a row. */
+  rowGap: number;
+  columnGap: number;
+  button: number;
+  /** A tile's picture width; its height follows in proportion. */
+  picture: number;
+}
+
+export type MenuLayout = { kind: 'drawn' } | FittedLayout;
+
+/** An arrangement, with the widest picture its width allows and the tallest its height. */
+interface Fitted {
+  layout: FittedLayout;
+  widest: number;
+  tallest: number;
+}
+
+const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
+const pictureIn = (width: number, height: number) =>
+  Math.min(width - 2 * TILE_BORDER, (height - 2 * TILE_BORDER) * TILE_ASPECT);
+
+/** The tile picture of the drawn arrangement (as `MainMenu.css` sizes it). */
+function drawnPicture({ width, height, H, tiles }: MenuRoom): number {
+  const rows = Math.ceil(tiles / 2);
+  const button = Math.max(6 * H, TOUCH_MIN);
+  // The header, the gaps around and between the buttons, and a gap under each row.
+  const rowsHeight = height - (14 + 4 + 3.5 + 3.5 + 4) * H - 3 * button - rows * H;
+  // Two tiles to a row with 7 W between them: each 46.5 % of the row.
+  return pictureIn(0.465 * width, rowsHeight / rows);
+}
+
+/**
+ * The arrangement at `squeeze`, from 0 (every size as drawn) to 3: up to 1 the gaps give way,
+ * to none; up to 2 the header, to a touch target's height (the logo drawn smaller, whole); up
+ * to 3 the buttons' height, to a touch target's.
+ */
+function fitted(
+  room: MenuRoom,
+  kind: FittedLayout['kind'],
+  columns: number,
+  squeeze: number,
+): Fitted {
+  const { width, height, W, H, tiles, buttonWidth } = room;
+  const gaps = 1 - clamp01(squeeze);
+  const header = Math.max(TOUCH_MIN, 14 * H - clamp01(squeeze - 1) * (14 * H - TOUCH_MIN));
+  const button = Math.max(TOUCH_MIN, 6 * H - clamp01(squeeze - 2) * (6 * H - TOUCH_MIN));
+  const layout = {
+    kind,
+    columns,
+    header,
+    gapTop: 4 * H * gaps,
+    gapButtons: 3.5 * H * gaps,
+    gapTiles: (kind === 'stacked' ? 4 * H : 7 * W) * gaps,
+    rowGap: H * gaps,
+    columnGap: 7 * W * gaps,
+    button,
+  };
+  const rows = Math.ceil(tiles / columns);
+  const buttons = 3 * button + 2 * layout.gapButtons;
+  const below = height - header - layout.gapTop;
+  let across = width - (columns - 1) * layout.columnGap;
+  let down = below / rows - layout.rowGap;
+  if (kind === 'stacked') {
+    down -= (buttons + layout.gapTiles) / rows;
+    if (buttonWidth > width) across = -Infinity;
+  } else {
+    across -= buttonWidth + layout.gapTiles;
+    if (buttons > below) down = -Infinity;
+  }
+  const widest = pictureIn(across / columns, Infinity);
+  const tallest = pictureIn(Infinity, down);
+  return { layout: { ...layout, picture: Math.min(widest, tallest) }, widest, tallest };
+}
+
+/** The least squeeze at which `picture(squeeze)` reaches `floor`; null where none does. */
+function leastSqueeze(picture: (squeeze: number) => number, floor: number): number | null {
+  if (picture(0) >= floor) return 0;
+  if (picture(3) < floor) return null;
+  // Every size that gives way only grows the room, so the picture grows with the squeeze.
+  let [lo, hi] = [0, 3];
+  for (let i = 0; i < 40; i++) {
+    const mid = (lo + hi) / 2;
+    if (picture(mid) >= floor) hi = mid;
+    else lo = mid;
+  }
+  return hi;
+}
+
+/** A hair over the floor, so rounding never draws a picture below it. */
+const FITTED_PICTURE_MIN = TILE_PICTURE_MIN + 0.5;
+
+export function menuLayout(room: MenuRoom): MenuLayout {
+  if (drawnPicture(room) >= TILE_PICTURE_MIN) return { kind: 'drawn' };
+  const candidates = (['stacked', 'beside'] as const).flatMap((kind) =>
+    Array.from({ length: room.tiles }, (_, i) => ({ kind, columns: i + 1 })),
+  );
+  let best: { squeeze: number; layout: FittedLayout } | null = null;
+  for (const { kind, columns } of candidates) {
+    const at = (squeeze: number) => fitted(room, kind, columns, squeeze).layout;
+    const squeeze = leastSqueeze((s) => at(s).picture, FITTED_PICTURE_MIN);
+    if (squeeze === null) continue;
+    const layout = at(squeeze);
+    // The least given way first; among equals, the largest tiles.
+    if (
+      !best ||
+      squeeze < best.squeeze ||
+      (squeeze === best.squeeze && layout.picture > best.layout.picture)
+    )
+      best = { squeeze, layout };
+  }
+  if (best) return best.layout;
+  // A window below the smallest the app declares: everything as far as it gives way, and the
+  // tiles readable where the width allows, in the arrangement that scrolls least.
+  const squeezed = candidates.map(({ kind, columns }) => fitted(room, kind, columns, 3));
+  const readable = squeezed.filter((f) => f.widest >= FITTED_PICTURE_MIN);
+  if (readable.length === 0) {
+    const widest = squeezed.reduce((a, b) => (b.widest > a.widest ? b : a));
+    return { ...widest.layout, picture: widest.widest };
+  }
+  const least = readable.reduce((a, b) => (b.tallest > a.tallest ? b : a));
+  return { ...least.layout, picture: Math.max(least.layout.picture, FITTED_PICTURE_MIN) };
+}
