@@ -75,6 +75,7 @@ describe('the menu arrangement', () => {
   // eight tiles, and the buttons as wide as at text zoom 1 and 1.3.
   const windows: [number, number][] = [
     [360, 396],
+    [372, 396],
     [412, 450],
     [412, 480],
     [412, 520],

@@ -46,17 +46,25 @@ if (minWidthDp === 0 || minHeightDp === 0)
   throw new Error(
     'The activity declares no smallest window (<layout android:minWidth android:minHeight>).',
   );
+/**
+ * Whole phone screens from 360 dp wide are judged too: the system holds split-screen and
+ * free-form windows to the declared smallest, never a whole screen, and a phone 360 dp wide is
+ * the narrowest the game and six tiles are drawn whole on.
+ */
+const WHOLE_PHONE_FROM = [360, 640] as const;
 const atLeastSmallest = ([width, height]: readonly [number, number]) =>
-  width >= minWidthDp && height >= minHeightDp;
+  (width >= minWidthDp && height >= minHeightDp) ||
+  (width >= WHOLE_PHONE_FROM[0] && height >= WHOLE_PHONE_FROM[1]);
 
 /** The system font size at the default and at the most the app follows. */
 const TEXT_ZOOMS = [1, MAX_TEXT_ZOOM];
 
 /**
- * Split-screen and free-form windows between the smallest declared one and a phone's screen,
- * the room of a phone's half with the other app beside a chat.
+ * Split-screen and free-form windows between the smallest declared one (the first, itself)
+ * and a phone's screen, the room of a phone's half with the other app beside a chat.
  */
 const SPLIT_SIZES = [
+  [minWidthDp, minHeightDp],
   [360, 384],
   [412, 480],
   [412, 500],
