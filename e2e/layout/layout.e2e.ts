@@ -53,17 +53,38 @@ const atLeastSmallest = ([width, height]: readonly [number, number]) =>
 const TEXT_ZOOMS = [1, MAX_TEXT_ZOOM];
 
 /**
- * Every size at both zooms with the default gesture bar, and a few with three-button
- * navigation, which a phone in landscape keeps at its side.
+ * Split-screen and free-form windows between the smallest declared one and a phone's screen,
+ * the room of a phone's half with the other app beside a chat.
+ */
+const SPLIT_SIZES = [
+  [360, 384],
+  [412, 480],
+  [412, 500],
+  [412, 520],
+  [360, 520],
+] as const;
+
+/** A window of compact height (under 480 dp): the short shape, where the bars take most. */
+const isShort = ([, height]: readonly [number, number]) => height < 480;
+
+type Nav = 'gesture' | 'buttons';
+const BOTH_NAVS: readonly Nav[] = ['gesture', 'buttons'];
+
+/**
+ * Every size at both zooms with the default gesture bar; the split windows and the short ones
+ * at both zooms with three-button navigation too (which a phone in landscape keeps at its
+ * side), and a few more sizes with it at the largest zoom.
  */
 const WINDOWS = [
-  ...TEXT_ZOOMS.flatMap((zoom) => SIZES.map((size) => ({ size, zoom, nav: 'gesture' }))),
+  ...TEXT_ZOOMS.flatMap((zoom) => [
+    ...SIZES.flatMap((size) =>
+      (isShort(size) ? BOTH_NAVS : (['gesture'] as const)).map((nav) => ({ size, zoom, nav })),
+    ),
+    ...SPLIT_SIZES.flatMap((size) => BOTH_NAVS.map((nav) => ({ size, zoom, nav }))),
+  ]),
   ...(
     [
       [360, 640],
-      [412, 450],
-      [457, 412],
-      [640, 360],
       [800, 1280],
       [1280, 800],
     ] as const
@@ -319,7 +340,7 @@ describeInBrowser('layout on every screen', () => {
   const hardest = new Map<string, HardestRows>();
 
   beforeAll(async () => {
-    const widths = SIZES.map(([width]) => width);
+    const widths = [...new Set(WINDOWS.map(({ size: [width] }) => width))];
     for (const zoom of TEXT_ZOOMS) {
       const app = await open([400, 800], { fontScale: String(zoom) });
       await app.page.getByRole('button', { name: 'START' }).waitFor();
