@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { MAX_TEXT_ZOOM } from '../../src/platform/textZoom';
 import { describeInBrowser, openApp, type OpenedApp } from '../harness';
 import { pairOnScreen } from '../play';
-import { layoutFaults } from './inspect';
+import { dialogSpacingFaults, layoutFaults } from './inspect';
 import { readActivityManifest } from '../../tools/phone';
 import { cell, LAYOUT_MODES, type LayoutMode } from './modes';
 
@@ -381,6 +381,11 @@ describeInBrowser('layout on every screen', () => {
         await unlock.waitFor();
         await walk.clean('unlock dialog');
         expect.soft(await titleLines(page), 'lines of the unlock title').toBeLessThanOrEqual(2);
+        // Over the menu no banner takes room: the dialog's spacing gives way only to the bars.
+        if (walk.whole)
+          expect
+            .soft(await page.evaluate(dialogSpacingFaults), `${label} unlock dialog's spacing`)
+            .toEqual([]);
         await unlock.getByRole('button', { name: 'No' }).click();
         await unlock.waitFor({ state: 'detached' });
         // The first ad request asked for consent, and the region's law added the entry.
