@@ -37,6 +37,7 @@ function GameOverDialog(props: { score: number; onMainMenu: () => void; onRestar
     // The barrier takes no tap: only the two buttons leave this dialog.
     <ModalLayer
       barrier="rgba(0, 0, 0, 0.54)"
+      edge="8px"
       className="go-dialog"
       title={(id) => (
         <h2 id={id} className="go-title">

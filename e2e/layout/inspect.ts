@@ -15,8 +15,9 @@
  * - a dialog that leaves the screen or comes closer than 16 px to its sides;
  * - with `whole` (a window at or above the smallest the app declares): one of the pieces the
  *   player needs (`NEEDED`) not wholly in view without scrolling, or under the banner, or a
- *   menu tile's picture smaller than a 320 × 568 phone draws it. The banner is a native view
- *   of 320 × 100 at the bottom of the screen, centred, over the page.
+ *   dialog under the banner, or a menu tile's picture smaller than a 320 × 568 phone draws
+ *   it. The banner is a native view of 320 × 100 at the bottom of the screen, centred, over
+ *   the page.
  */
 export function layoutFaults(needWhole = false): string[] {
   const TOLERANCE = 1;
@@ -348,7 +349,81 @@ export function layoutFaults(needWhole = false): string[] {
               `${TILE_PICTURE.width}×${Math.round(TILE_PICTURE.height)}`,
           );
       }
+      // A dialog over the game is read whole: the banner would hide part of it.
+      for (const dialog of top.querySelectorAll('[aria-modal="true"]')) {
+        const r = dialog.getBoundingClientRect();
+        if (banner && overlap(r, banner))
+          found.push(`dialog ${name(dialog)} ${where(r)} lies under the banner`);
+      }
     }
     return found;
   }
+}
+
+/**
+ * Runs in the page (self-contained, as `layoutFaults`): how the alert dialog on top keeps its
+ * spacing, as one sentence per fault, in the phone's logical px. Where the room between the
+ * system bars holds the dialog with its spacing in full and 24 px from each bar, it keeps every
+ * space as a phone window draws it: the 8 px above the title after the 24 at the dialog's top
+ * (a narrow dialog's title below the 48 px close control: 52 in all), 12 above the
+ * description, 20 above and below the button row. Where it does not, the dialog fills that
+ * room: it gives up only as much as it must. Either way it keeps 24 px from the bars.
+ */
+export function dialogSpacingFaults(): string[] {
+  const TOLERANCE = 1;
+  const EDGE = 24;
+  const screenEl = document.querySelector<HTMLElement>('.sim-screen');
+  const app = document.getElementById('app');
+  const dialog = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].at(-1);
+  if (!screenEl || !app || !dialog) return ['no dialog on a simulated screen'];
+  const whole = screenEl.getBoundingClientRect();
+  const scale = whole.width / screenEl.offsetWidth;
+  const inset = (side: string) =>
+    parseFloat(getComputedStyle(app).getPropertyValue(`--safe-area-inset-${side}`)) || 0;
+  const box = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return { top: (r.top - whole.top) / scale, bottom: (r.bottom - whole.top) / scale };
+  };
+  const title = dialog.querySelector('h2');
+  const description = dialog.querySelector('p');
+  const close = dialog.querySelector('button[aria-label="Close"]');
+  const buttons = [...dialog.querySelectorAll('button')].filter((b) => b !== close).map(box);
+  if (!title || !description || !close || buttons.length === 0)
+    return ['the dialog lacks a title, a description, its close control or its buttons'];
+  const d = box(dialog);
+  const [t, p, c] = [box(title), box(description), box(close)];
+  const row = {
+    top: Math.min(...buttons.map((b) => b.top)),
+    bottom: Math.max(...buttons.map((b) => b.bottom)),
+  };
+  const round = (n: number) => Math.round(n * 10) / 10;
+  const spaces = [
+    ['above the title', t.top - d.top, t.top >= c.bottom - TOLERANCE ? 52 : 32],
+    ['above the description', p.top - t.bottom, 12],
+    ['above the buttons', row.top - p.bottom, 20],
+    ['below the buttons', d.bottom - row.bottom, 20],
+  ] as const;
+  const faults: string[] = [];
+  const room = screenEl.offsetHeight - inset('top') - inset('bottom') - 2 * EDGE;
+  const fromTop = d.top - inset('top');
+  const fromBottom = screenEl.offsetHeight - inset('bottom') - d.bottom;
+  if (fromTop < EDGE - TOLERANCE || fromBottom < EDGE - TOLERANCE)
+    faults.push(
+      `the dialog is ${round(fromTop)} px below the status bar and ${round(fromBottom)} px above the navigation bar`,
+    );
+  const given = spaces.reduce((sum, [, now, full]) => sum + Math.max(0, full - now), 0);
+  const hidden = dialog.scrollHeight - dialog.clientHeight;
+  const natural = d.bottom - d.top + given + hidden;
+  if (natural <= room + TOLERANCE) {
+    for (const [where, now, full] of spaces)
+      if (now < full - TOLERANCE)
+        faults.push(
+          `the space ${where} is ${round(now)} px, not ${full}, though the dialog fits in full`,
+        );
+  } else if (d.bottom - d.top < room - TOLERANCE) {
+    faults.push(
+      `the dialog gives up ${round(given)} px of its spacing but is ${round(d.bottom - d.top)} px tall in ${round(room)} px of room`,
+    );
+  }
+  return faults;
 }

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { MAX_TEXT_ZOOM } from '../../src/platform/textZoom';
 import { describeInBrowser, openApp, type OpenedApp } from '../harness';
 import { pairOnScreen } from '../play';
-import { layoutFaults } from './inspect';
+import { dialogSpacingFaults, layoutFaults } from './inspect';
 import { readActivityManifest } from '../../tools/phone';
 import { cell, LAYOUT_MODES, type LayoutMode } from './modes';
 
@@ -47,14 +47,13 @@ if (minWidthDp === 0 || minHeightDp === 0)
     'The activity declares no smallest window (<layout android:minWidth android:minHeight>).',
   );
 /**
- * Whole phone screens from 360 dp wide are judged too: the system holds split-screen and
- * free-form windows to the declared smallest, never a whole screen, and a phone 360 dp wide is
- * the narrowest the game and six tiles are drawn whole on.
+ * Judged from 360 dp wide, narrower than the declared window: the game screen and six tiles
+ * are drawn whole from there (and a whole phone screen 360 dp wide is never held to the
+ * declared window, which makes room for a seventh and an eighth tile).
  */
-const WHOLE_PHONE_FROM = [360, 640] as const;
+const JUDGED_FROM_WIDTH = Math.min(minWidthDp, 360);
 const atLeastSmallest = ([width, height]: readonly [number, number]) =>
-  (width >= minWidthDp && height >= minHeightDp) ||
-  (width >= WHOLE_PHONE_FROM[0] && height >= WHOLE_PHONE_FROM[1]);
+  width >= JUDGED_FROM_WIDTH && height >= minHeightDp;
 
 /** The system font size at the default and at the most the app follows. */
 const TEXT_ZOOMS = [1, MAX_TEXT_ZOOM];
@@ -389,6 +388,11 @@ describeInBrowser('layout on every screen', () => {
         await unlock.waitFor();
         await walk.clean('unlock dialog');
         expect.soft(await titleLines(page), 'lines of the unlock title').toBeLessThanOrEqual(2);
+        // Over the menu no banner takes room: the dialog's spacing gives way only to the bars.
+        if (walk.whole)
+          expect
+            .soft(await page.evaluate(dialogSpacingFaults), `${label} unlock dialog's spacing`)
+            .toEqual([]);
         await unlock.getByRole('button', { name: 'No' }).click();
         await unlock.waitFor({ state: 'detached' });
         // The first ad request asked for consent, and the region's law added the entry.

@@ -28,9 +28,10 @@ describe('alert dialog', () => {
     expect(dialog).toHaveAttribute('aria-modal', 'true');
     expect(dialog.style.animationName).toBe('tk-alert-slide-in');
     expect(dialog.style.animationDuration).toBe('200ms');
-    // 24 px above and below (less in a short window, by the style sheet), 40 px at the sides.
-    expect(dialog.style.getPropertyValue('--tk-alert-margin')).toBe('24px');
-    expect(dialog.style.margin).toBe('var(--tk-alert-margin-short, var(--tk-alert-margin)) 40px');
+    // 24 px from the bars above and below (less where the room is short, by the style
+    // sheets), 40 px at the sides.
+    expect(dialog.parentElement!.style.getPropertyValue('--tk-dialog-edge')).toBe('24px');
+    expect(dialog.style.margin).toBe('0px 40px');
     expect(dialog.parentElement!.style.background).toBe('rgba(0, 0, 0, 0.87)');
     const title = screen.getByRole('heading', { name: 'Hint' });
     expect(title.style).toMatchObject({ color: 'rgb(0, 0, 0)', fontWeight: '500' });
@@ -88,7 +89,9 @@ describe('alert dialog', () => {
         }),
     );
     const row = screen.getByRole('button', { name: 'Stay' }).parentElement!;
-    expect(row.style.getPropertyValue('--tk-alert-button-area')).toBe('20px');
+    expect(
+      screen.getByRole('dialog', { name: 'Pick' }).style.getPropertyValue('--tk-alert-button-area'),
+    ).toBe('20px');
     expect(
       within(row)
         .getAllByRole('button')

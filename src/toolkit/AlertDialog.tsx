@@ -132,20 +132,24 @@ function AlertDialog(props: AlertOptions & { close: () => void }) {
   return (
     <ModalLayer
       barrier={style.overlayColor}
+      edge={`${style.margin.vertical}px`}
       onBarrierTap={style.overlayTapDismiss ? close : undefined}
       className="tk-alert"
       style={{
         animationName: 'tk-alert-slide-in',
         animationDuration: `${style.animationMs}ms`,
-        // A short window narrows the margin above and below (AlertDialog.css).
-        '--tk-alert-margin': `${style.margin.vertical}px`,
-        margin: `var(--tk-alert-margin-short, var(--tk-alert-margin)) ${style.margin.horizontal}px`,
+        margin: `0 ${style.margin.horizontal}px`,
         maxWidth: `calc(100% - ${2 * style.margin.horizontal}px)`,
-        maxHeight: `calc(100% - 2 * var(--tk-alert-margin-short, var(--tk-alert-margin)))`,
+        '--tk-alert-button-area': `${style.buttonAreaPadding}px`,
         background: style.background,
         borderRadius: style.borderRadius,
       }}
-      title={(id) => <Title id={id} text={title} style={style.titleStyle} />}
+      title={(id) => (
+        <>
+          <div className="tk-alert-gap tk-alert-gap-top" />
+          <Title id={id} text={title} style={style.titleStyle} />
+        </>
+      )}
     >
       {style.closeButton && (
         <IconButton
@@ -157,15 +161,21 @@ function AlertDialog(props: AlertOptions & { close: () => void }) {
         />
       )}
       {description !== undefined && (
-        <p className="tk-alert-description" style={style.descriptionStyle}>
-          {description}
-        </p>
+        <>
+          <div className="tk-alert-gap tk-alert-gap-text" />
+          <p className="tk-alert-description" style={style.descriptionStyle}>
+            {description}
+          </p>
+        </>
       )}
-      {content !== undefined && <div className="tk-alert-content">{content}</div>}
-      <div
-        className="tk-alert-buttons"
-        style={{ '--tk-alert-button-area': `${style.buttonAreaPadding}px` }}
-      >
+      {content !== undefined && (
+        <>
+          <div className="tk-alert-gap tk-alert-gap-text" />
+          <div className="tk-alert-content">{content}</div>
+        </>
+      )}
+      <div className="tk-alert-gap tk-alert-gap-buttons" />
+      <div className="tk-alert-buttons">
         {buttons.map((b, i) => (
           <button
             key={i}
@@ -178,6 +188,7 @@ function AlertDialog(props: AlertOptions & { close: () => void }) {
           </button>
         ))}
       </div>
+      <div className="tk-alert-gap tk-alert-gap-buttons" />
     </ModalLayer>
   );
 }

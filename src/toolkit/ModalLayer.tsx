@@ -14,13 +14,15 @@ function canTakeFocus(el: Element | null): el is HTMLElement {
  */
 export function ModalLayer(props: {
   barrier: string;
+  /** The distance the dialog keeps from the system bars where there is room, such as "24px". */
+  edge?: string;
   onBarrierTap?: () => void;
   title: (id: string) => ReactNode;
   className?: string;
   style?: CSSProperties;
   children: ReactNode;
 }) {
-  const { barrier, onBarrierTap, title, className, style, children } = props;
+  const { barrier, edge, onBarrierTap, title, className, style, children } = props;
   const ref = useRef<HTMLDivElement>(null);
   const titleId = useId();
 
@@ -72,7 +74,7 @@ export function ModalLayer(props: {
   return (
     <div
       className="tk-barrier"
-      style={{ background: barrier }}
+      style={{ background: barrier, '--tk-dialog-edge': edge }}
       onClick={(e) => {
         if (e.target === e.currentTarget) onBarrierTap?.();
       }}
