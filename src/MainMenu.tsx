@@ -78,33 +78,37 @@ export function MainMenu() {
 
   return (
     <div className="mm-root">
-      <header className="mm-header" style={{ height: 14 * H }}>
+      <header className="mm-header" style={{ height: `${14 * H}px` }}>
         <img
           className="mm-logo"
           src="assets/images/logobuyuk.png"
           alt="Bigger or Smaller"
-          style={{ width: 22 * W }}
+          style={{ width: `${22 * W}px` }}
         />
         <PrivacyOptionsEntry />
       </header>
-      <div style={{ height: 4 * H }} className="mm-gap" />
+      <div style={{ height: `${4 * H}px` }} className="mm-gap" />
       <div className="mm-column">
         <MenuButton label="  START  " size={26} onTap={() => openAbove(COUNTRY_AREA.screen())} />
-        <div style={{ height: 3.5 * H }} className="mm-gap" />
+        <div style={{ height: `${3.5 * H}px` }} className="mm-gap" />
         <MenuButton label="Achievements" size={20} onTap={() => openAbove(rewardMenu())} />
-        <div style={{ height: 3.5 * H }} className="mm-gap" />
+        <div style={{ height: `${3.5 * H}px` }} className="mm-gap" />
         <MenuButton
           label=" Other Games "
           size={20}
           // The opener's outcome is not read; a failure surfaces as an unhandled error.
           onTap={() => void device().openExternal(import.meta.env.VITE_STORE_PAGE_URL)}
         />
-        <div style={{ height: 4 * H }} className="mm-gap" />
+        <div style={{ height: `${4 * H}px` }} className="mm-gap" />
         {TILE_ROWS.map((row) => (
-          <div key={row.map((m) => m.id).join()} className="mm-tiles" style={{ marginBottom: H }}>
+          <div
+            key={row.map((m) => m.id).join()}
+            className="mm-tiles"
+            style={{ marginBottom: `${H}px` }}
+          >
             {row.map((mode, i) => (
               <Fragment key={mode.id}>
-                {i > 0 && <div style={{ width: 7 * W }} className="mm-gap" />}
+                {i > 0 && <div style={{ width: `${7 * W}px` }} className="mm-gap" />}
                 <Tile mode={mode} onTap={tapTile} />
               </Fragment>
             ))}
@@ -126,9 +130,9 @@ function Tile({ mode, onTap }: { mode: FurtherMode; onTap: (mode: FurtherMode) =
 /** One of the menu's three buttons: at least 40 % of the width and 48 px square. */
 function MenuButton({ label, size, onTap }: { label: string; size: number; onTap: () => void }) {
   const style: CSSProperties = {
-    fontSize: size,
-    minWidth: Math.max(40 * SizeConfig.blockSizeHorizontal, 48),
-    minHeight: Math.max(6 * SizeConfig.blockSizeVertical, 48),
+    fontSize: `${size}px`,
+    minWidth: `${Math.max(40 * SizeConfig.blockSizeHorizontal, 48)}px`,
+    minHeight: `${Math.max(6 * SizeConfig.blockSizeVertical, 48)}px`,
   };
   return (
     <button type="button" className="mm-button" style={style} onClick={onTap}>

@@ -143,7 +143,7 @@ function AlertDialog(props: AlertOptions & { close: () => void }) {
         maxWidth: `calc(100% - ${2 * style.margin.horizontal}px)`,
         maxHeight: `calc(100% - 2 * var(--tk-alert-margin-short, var(--tk-alert-margin)))`,
         background: style.background,
-        borderRadius: style.borderRadius,
+        borderRadius: `${style.borderRadius}px`,
       }}
       title={(id) => <Title id={id} text={title} style={style.titleStyle} />}
     >
@@ -171,7 +171,7 @@ function AlertDialog(props: AlertOptions & { close: () => void }) {
             key={i}
             type="button"
             className="tk-alert-button"
-            style={{ background: buttonBackground(b), fontSize: b.labelSize ?? 20 }}
+            style={{ background: buttonBackground(b), fontSize: `${b.labelSize ?? 20}px` }}
             onClick={b.onPress}
           >
             {b.label}
