@@ -49,6 +49,8 @@ export default {
   ],
   options: {
     doNotFollow: { path: ['node_modules', '^src/'] },
+    // The bench writes its builds there (bench:compare's A and B): built files, not the tools'.
+    exclude: { path: '^bench/results/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.node.json' },
     enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'default'] },

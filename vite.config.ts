@@ -7,7 +7,7 @@ import { directDynamicImports } from './config/directImports.ts';
 import { MIN_WEBVIEW_VERSION } from './capacitor.config.ts';
 
 const PLUGIN_DEFINITIONS =
-  /node_modules\/@capacitor(-community|-firebase)\/[^/]+\/dist\/esm\/(.+\.enum|definitions)\.js$/;
+  /node_modules\/@capacitor(-community|-firebase)\/[^/]+\/dist\/esm\/(.+\.(enum|interface)|definitions)\.js$/;
 
 export default defineConfig(({ mode }) => {
   const settings = loadSettings(mode);
@@ -28,8 +28,9 @@ export default defineConfig(({ mode }) => {
       // app's own package, where a chunk's imports cost a local read once it has been parsed.
       modulePreload: false,
       rolldownOptions: {
-        // The plugins' enum and definition modules only define what they export; marked so,
-        // the enums the app never reads (app-open ads, debug geographies, …) leave the phone's code.
+        // The plugins' enum, interface and definition modules only define what they export; marked
+        // so, the enums the app never reads (app-open ads, debug geographies, ad values, …) leave
+        // the phone's code.
         treeshake: { moduleSideEffects: (id: string) => !PLUGIN_DEFINITIONS.test(id) },
       },
     },

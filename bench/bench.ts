@@ -2,7 +2,7 @@
  * `npm run bench`: builds the app, serves dist/ on 127.0.0.1 and drives it in Chromium at
  * 400 × 800 with touch and the CPU throttled ×4, as two builds: the simulator's (the page as a
  * browser opens it) and the phone's (the same dist/ on the phone harness: Capacitor's Android
- * bridge, the plugins answering as their Android code does, the native device chunk and no
+ * bridge, the plugins answering as their Android code does, the native device and no
  * simulator code). Beside them, in the same run and interleaved with them: per build, the work
  * pages (what a guess and a start must do by the app's rules, in plain DOM on the same device
  * calls), against which the budgets are set; and, as the absolute limit, a plain-DOM baseline

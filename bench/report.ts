@@ -269,14 +269,15 @@ export function report(r: BenchResult): string {
 
   const budgets: string[][] = [];
   const within = (ok: boolean) => (ok ? 'yes' : 'no');
-  const deviceJs = r.bytes['js (device)'].gzip;
+  const deviceJs = r.bytes['js (device)'];
   const cloudSdk = r.cloudSdkOnDevice;
+  const deviceFigure = `${kb(deviceJs.gzip)} (${deviceJs.gzip} B; raw ${deviceJs.raw} B)`;
   budgets.push([
     'device JS (gzip), no cloud SDK',
-    cloudSdk.length === 0 ? kb(deviceJs) : `${kb(deviceJs)}, cloud SDK in ${cloudSdk.join(', ')}`,
+    cloudSdk.length === 0 ? deviceFigure : `${deviceFigure}, cloud SDK in ${cloudSdk.join(', ')}`,
     '',
-    '≤ 25 KB, none',
-    within(deviceJs <= 25 * 1024 && cloudSdk.length === 0),
+    '≤ 22 KB, none',
+    within(deviceJs.gzip <= 22 * 1024 && cloudSdk.length === 0),
   ]);
   const budget = (
     name: string,

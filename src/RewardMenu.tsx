@@ -59,7 +59,7 @@ function RewardMenuScreen() {
       <div className="rm-body">
         {TILES.map(({ field, glyph }) => (
           <Fragment key={field}>
-            <div className="rm-gap" style={{ height: gap }} aria-hidden="true" />
+            <div className="rm-gap" style={{ height: `${gap}px` }} aria-hidden="true" />
             <div className="rm-card">
               <button
                 type="button"

@@ -45,14 +45,14 @@ function GameOverDialog(props: { score: number; onMainMenu: () => void; onRestar
         </h2>
       )}
     >
-      <p className="go-content" style={{ fontSize: 24 }}>
+      <p className="go-content" style={{ fontSize: '24px' }}>
         {`Score = ${props.score}`}
       </p>
       <div className="go-actions">
         <button
           type="button"
           className="go-button"
-          style={{ background: MAIN_MENU_FILL, fontSize: 13 }}
+          style={{ background: MAIN_MENU_FILL, fontSize: '13px' }}
           onClick={props.onMainMenu}
         >
           Main Menu
@@ -60,7 +60,7 @@ function GameOverDialog(props: { score: number; onMainMenu: () => void; onRestar
         <button
           type="button"
           className="go-button"
-          style={{ background: RESTART_FILL, fontSize: 13 }}
+          style={{ background: RESTART_FILL, fontSize: '13px' }}
           onClick={props.onRestart}
         >
           RESTART

@@ -72,8 +72,8 @@ function closure(
 
 /**
  * The JavaScript files of the build by who loads them, from Vite's manifest graph. A phone
- * loads the entry, the chunks it imports statically or at start-up (the app's code, the native
- * device chunk) and their static imports. The simulator's chunk and what only it imports run in
+ * loads the entry (the app's code and the native device), the chunks it imports statically or
+ * dynamically and their static imports. The simulator's chunk and what only it imports run in
  * a browser alone; so do the plugins' web implementations (`web.js`), which Capacitor imports
  * only when no native bridge is there.
  */
@@ -83,11 +83,10 @@ export function classifyJs(manifest: Record<string, Chunk>): Map<string, ByteKin
   const isSimulator = (k: string) => srcOf(k).startsWith('src/platform/simulator/');
   const isWebOnly = (k: string) => /\/dist\/esm\/web\.js$/.test(srcOf(k));
   const entries = keys.filter((k) => manifest[k]?.isEntry);
-  const native = keys.filter((k) => srcOf(k).startsWith('src/platform/native/'));
   const simulator = keys.filter(isSimulator);
   const webOnly = keys.filter(isWebOnly);
-  if (entries.length === 0 || native.length === 0 || simulator.length === 0) {
-    throw new Error('the manifest names no entry, native device chunk or simulator chunk');
+  if (entries.length === 0 || simulator.length === 0) {
+    throw new Error('the manifest names no entry or simulator chunk');
   }
   const out = new Map<string, ByteKind>();
   const mark = (files: Set<string>, kind: ByteKind) =>
@@ -95,7 +94,7 @@ export function classifyJs(manifest: Record<string, Chunk>): Map<string, ByteKin
       if (!out.has(f)) out.set(f, kind);
     });
   const browserOnly = (k: string) => isSimulator(k) || isWebOnly(k);
-  mark(closure(manifest, [...entries, ...native], true, browserOnly), 'js (device)');
+  mark(closure(manifest, entries, true, browserOnly), 'js (device)');
   mark(closure(manifest, webOnly, false), 'js (web-only)');
   mark(closure(manifest, simulator, false), 'js (simulator)');
   return out;
@@ -110,23 +109,49 @@ const CLOUD_SDK_MARK = '@firebase/';
  * simulator's.
  */
 export function cloudSdkOnDevice(dist: string): string[] {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+  return deviceJs(dist).filter((file) =>
+    readFileSync(join(dist, file), 'utf8').includes(CLOUD_SDK_MARK),
+  );
+}
+
+/** The JavaScript files of `dist` a phone loads (see `classifyJs`). */
+export function deviceJs(dist: string): string[] {
+  return [...classifyJs(readManifest(dist))]
+    .filter(([, kind]) => kind === 'js (device)')
+    .map(([file]) => file);
+}
+
+function readManifest(dist: string): Record<string, Chunk> {
+  return JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     Chunk
   >;
-  return [...classifyJs(manifest)]
-    .filter(([, kind]) => kind === 'js (device)')
-    .map(([file]) => file)
-    .filter((file) => readFileSync(join(dist, file), 'utf8').includes(CLOUD_SDK_MARK));
+}
+
+/**
+ * Modules no phone's file may carry: Preact's React layer (the app's React API is
+ * `config/react.ts`, over Preact's core) and the plugins' web implementations.
+ */
+const BROWSER_ONLY_MODULE = /node_modules\/preact\/compat\/|\/dist\/esm\/web\.js$/;
+
+/**
+ * The modules of the phone's files that no phone's file may carry, each as `file: module`,
+ * read from the source maps beside the files (a build with `--sourcemap hidden`).
+ */
+export function unwantedOnDevice(dist: string): string[] {
+  return deviceJs(dist).flatMap((file) => {
+    const map = JSON.parse(readFileSync(join(dist, `${file}.map`), 'utf8')) as {
+      sources: string[];
+    };
+    return map.sources
+      .filter((source) => BROWSER_ONLY_MODULE.test(source))
+      .map((source) => `${file}: ${source.replace(/^.*?node_modules\//, 'node_modules/')}`);
+  });
 }
 
 /** The bytes of `dist/` by kind; JavaScript by who loads it (see `classifyJs`). */
 export function measureBytes(dist: string): Record<ByteKind, ByteFigures> {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    Chunk
-  >;
-  const jsKind = classifyJs(manifest);
+  const jsKind = classifyJs(readManifest(dist));
   const out = {} as Record<ByteKind, ByteFigures>;
   for (const kind of BYTE_KINDS) out[kind] = { raw: 0, gzip: 0, files: 0 };
   for (const file of walk(dist)) {

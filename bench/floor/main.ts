@@ -1,4 +1,4 @@
-// The least an app on the app's UI runtime (Preact through its React API) does before its first
+// The least an app on the app's UI runtime (Preact, through the app's React API) does before its first
 // tap: load the runtime, create a root and render one button. Its cold start is the floor under
 // the app's.
 import { createElement } from 'react';
@@ -9,7 +9,7 @@ if (!root) throw new Error('no #root');
 createRoot(root).render(
   createElement(
     'button',
-    { type: 'button', style: { whiteSpace: 'pre', minWidth: 160, minHeight: 48 } },
+    { type: 'button', style: { whiteSpace: 'pre', minWidth: '160px', minHeight: '48px' } },
     '  START  ',
   ),
 );

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
-import { cloudSdkOnDevice } from '../../tools/bytes';
+import { cloudSdkOnDevice, deviceJs } from '../../tools/bytes';
 import { describeOnPhone, openPhone } from './phone';
 import type { MessagingOptions } from '../../tools/phone';
 import type { CloudOptions } from '../../src/platform/device';
@@ -38,7 +38,8 @@ describeOnPhone('start-up on the phone', () => {
     const origin = new URL(page.url()).origin;
     expect(requested.filter((url) => new URL(url).origin !== origin)).toEqual([]);
     const fetched = requested.map((url) => new URL(url).pathname.replace(/^\//, ''));
-    expect(fetched.some((f) => f.startsWith('static/native-'))).toBe(true);
+    // The scripts fetched are the phone's files, as the bench counts them, and no others.
+    expect(fetched.filter((f) => f.endsWith('.js')).sort()).toEqual(deviceJs('dist').sort());
     expect(fetched.filter((f) => forbidden.includes(f))).toEqual([]);
     // The phone's cloud client is the native SDK: none of its files carry the JavaScript one.
     expect(cloudSdkOnDevice('dist')).toEqual([]);

@@ -89,7 +89,7 @@ export function GameScreen({ mode }: GameScreenProps) {
   }, [nav, rewarded]);
 
   const bannerSlot = useMemo(
-    () => <div ref={bannerBox} className="gs-banner" style={{ height: 20 * H }} />,
+    () => <div ref={bannerBox} className="gs-banner" style={{ height: `${20 * H}px` }} />,
     [H],
   );
 

@@ -43,7 +43,7 @@ export const Line = memo(function Line(props: {
     <div
       className="ds-line"
       data-testid={props.testId}
-      style={{ color: props.color, fontSize: props.size }}
+      style={{ color: props.color, fontSize: `${props.size}px` }}
     >
       {props.text}
     </div>

@@ -14,8 +14,8 @@ import { readParams } from './simulator/params';
 
 const plugin = await vi.hoisted(async () => (await import('../test/fakeAdMob')).createFakeAdMob());
 
-vi.mock('@capacitor-community/admob', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
+vi.mock('./native/plugins', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./native/plugins')>()),
   AdMob: plugin.AdMob,
 }));
 

@@ -1,7 +1,8 @@
 /**
  * The AdMob plugin as the native adapter sees it: every call logged, prepares and shows held
  * until the test settles them, events sent by the test. A test file installs it with
- * `vi.mock('@capacitor-community/admob', …)` over an instance made in `vi.hoisted`.
+ * `vi.mock` of the native device's plugins (`src/platform/native/plugins.ts`) over an instance
+ * made in `vi.hoisted`.
  */
 
 interface Deferred {

@@ -5,6 +5,9 @@ import { cleanup } from '@testing-library/preact';
 import { afterAll, afterEach, vi } from 'vitest';
 import { joinedTables } from '../../config/tablesFile';
 import { setTables, type Tables } from '../data/tables';
+import { failOnBareLengths } from './styleUnits';
+
+failOnBareLengths();
 
 // Start-up fetches the tables in the app; tests hand over the same joined file directly.
 setTables(JSON.parse(joinedTables('src/data')) as Tables);

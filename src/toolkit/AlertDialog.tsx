@@ -142,7 +142,7 @@ function AlertDialog(props: AlertOptions & { close: () => void }) {
         maxWidth: `calc(100% - ${2 * style.margin.horizontal}px)`,
         '--tk-alert-button-area': `${style.buttonAreaPadding}px`,
         background: style.background,
-        borderRadius: style.borderRadius,
+        borderRadius: `${style.borderRadius}px`,
       }}
       title={(id) => (
         <>
@@ -181,7 +181,7 @@ function AlertDialog(props: AlertOptions & { close: () => void }) {
             key={i}
             type="button"
             className="tk-alert-button"
-            style={{ background: buttonBackground(b), fontSize: b.labelSize ?? 20 }}
+            style={{ background: buttonBackground(b), fontSize: `${b.labelSize ?? 20}px` }}
             onClick={b.onPress}
           >
             {b.label}

@@ -49,7 +49,7 @@ export const FitLine = memo(function FitLine(props: {
       ref={line}
       className={className ? `tk-fit-line ${className}` : 'tk-fit-line'}
       data-testid={testId}
-      style={{ color, fontSize: size }}
+      style={{ color, fontSize: `${size}px` }}
     >
       <span className="tk-fit-unbroken">{text}</span>
       {suffix}
@@ -95,7 +95,7 @@ export const FitWords = memo(function FitWords(props: {
       ref={box}
       className={className ? `tk-fit-words ${className}` : 'tk-fit-words'}
       data-testid={testId}
-      style={{ ...style, color, fontSize: size }}
+      style={{ ...style, color, fontSize: `${size}px` }}
     >
       {head}
       {unit && <span className="tk-fit-keep">{unit}</span>}

@@ -154,7 +154,7 @@ export class Phone {
 /**
  * Makes `page` a phone before it loads: its bridge installed, every plugin registered, the
  * activity created in its window (the page sized to the WebView). The page then runs the built
- * app's native chunk, served from `origin`, at `phone.launch.path`. Fails when an installed
+ * app's native device, served from `origin`, at `phone.launch.path`. Fails when an installed
  * plugin differs from the version its model follows.
  */
 export async function installPhone(

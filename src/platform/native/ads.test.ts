@@ -14,8 +14,8 @@ const plugin = await vi.hoisted(async () =>
   (await import('../../test/fakeAdMob')).createFakeAdMob(),
 );
 
-vi.mock('@capacitor-community/admob', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor-community/admob')>()),
+vi.mock('./plugins', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./plugins')>()),
   AdMob: plugin.AdMob,
 }));
 

@@ -1,9 +1,4 @@
-import {
-  AdMob,
-  type AdMobError,
-  type AdMobRewardItem,
-  type AdOptions,
-} from '@capacitor-community/admob';
+import type { AdMobError, AdMobRewardItem, AdOptions } from '@capacitor-community/admob';
 import {
   adError,
   messageOf,
@@ -20,6 +15,7 @@ import {
   type FullScreenLoadCallback,
 } from '../FullScreenAdLifecycle';
 import { adsReady, type AdConsent } from './consent';
+import { AdMob } from './plugins';
 import {
   BOTTOM_CENTER,
   BannerEvent,

@@ -1,4 +1,4 @@
-import { FirebaseApp } from '@capacitor-firebase/app';
+import { FirebaseApp } from './plugins';
 import { messageOf } from '../adService';
 import type { CloudOptions } from '../device';
 

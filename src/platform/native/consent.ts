@@ -1,4 +1,5 @@
-import { AdMob, type AdmobConsentInfo } from '@capacitor-community/admob';
+import type { AdmobConsentInfo } from '@capacitor-community/admob';
+import { AdMob } from './plugins';
 import type { PrivacyOptions } from '../device';
 import { ConsentStatus } from './pluginEnums';
 

@@ -1,15 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { Toast } from '@capacitor/toast';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type { AuthorizationStatus, Device, PlatformName } from '../device';
 import { BackStack } from '../BackStack';
 import { cachedStore, obtainPreferencesStore } from '../preferencesStore';
 import { createNativeAds } from './ads';
 import { confirmDefaultApp } from './cloud';
 import { privacyOptions } from './consent';
+import { App, AppLauncher, FirebaseMessaging, SplashScreen, Toast } from './plugins';
 import { toAuthorizationStatus } from './permission';
 
 /** The device services of a phone, over the Capacitor plugins. */
