@@ -64,7 +64,9 @@ export function GameScreen({ mode }: GameScreenProps) {
   const H = SizeConfig.blockSizeVertical;
 
   // The handlers and the parts of the page that a guess leaves as they are keep their identity
-  // across builds, so a guess re-renders only the pair and the score.
+  // across builds, so a guess re-renders only the pair and the score. Each kept part is a
+  // component's element (a fragment around plain markup): the renderer skips a kept component
+  // element whole, where a kept element of plain markup it would compare again.
   const guess = useCallback(
     (judge: 'karsilastirmaBigger' | 'karsilastirmaSmaller') => {
       dataSet[judge](nav);
@@ -89,8 +91,28 @@ export function GameScreen({ mode }: GameScreenProps) {
   }, [nav, rewarded]);
 
   const bannerSlot = useMemo(
-    () => <div ref={bannerBox} className="gs-banner" style={{ height: `${20 * H}px` }} />,
+    () => (
+      <>
+        <div ref={bannerBox} className="gs-banner" style={{ height: `${20 * H}px` }} />
+      </>
+    ),
     [H],
+  );
+  const lead = useMemo(
+    () => (
+      <>
+        <div className="gs-lead" />
+      </>
+    ),
+    [],
+  );
+  const lowerRule = useMemo(
+    () => (
+      <>
+        <div className="gs-rule" />
+      </>
+    ),
+    [],
   );
 
   const hintAndVs = useMemo(
@@ -142,10 +164,10 @@ export function GameScreen({ mode }: GameScreenProps) {
           >
             <span>{mode.score.get()}</span>
           </div>
-          <div className="gs-rule" />
+          {lowerRule}
         </div>
         <div className="gs-card gs-card-right">
-          <div className="gs-lead" />
+          {lead}
           {dataSet.getImageEnemy()}
           {dataSet.boslukImageArasi()}
           {dataSet.getFlagEnemy()}

@@ -98,7 +98,8 @@ export const FitWords = memo(function FitWords(props: {
       style={{ ...style, color, fontSize: `${size}px` }}
     >
       {head}
-      {unit && <span className="tk-fit-keep">{unit}</span>}
+      {/* No empty text in its place: the renderer would write an empty text again each time. */}
+      {unit ? <span className="tk-fit-keep">{unit}</span> : null}
     </span>
   );
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { IconButton } from './IconButton';
 import { useNavigator, useRoute } from './NavigatorHost';
 import './toolkit.css';
@@ -25,7 +25,8 @@ export function Page(props: {
   );
 }
 
-function TopBar({ title }: { title?: string }) {
+// Memoised: a page's content changes with its own builds (a guess), its bar only with its route.
+const TopBar = memo(function TopBar({ title }: { title?: string }) {
   const { hasPageBeneath } = useRoute();
   const nav = useNavigator();
   return (
@@ -42,4 +43,4 @@ function TopBar({ title }: { title?: string }) {
       {title !== undefined && <h1 className="tk-title">{title}</h1>}
     </header>
   );
-}
+});

@@ -78,3 +78,21 @@ describe('fitting the next texts ahead', () => {
     expect(events).toEqual(['room', 'room', 'copy', 'copy']);
   });
 });
+
+describe('a fitted box whose text changes', () => {
+  it('does not write a size found before when it is the size shown', () => {
+    // Laid out as a box 100 px wide in which every text fits at the size asked.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    const shown = (text: string) =>
+      createElement('div', null, createElement(FitWords, { text, size: 16, testId: 'box' }));
+    const { rerender, getByTestId } = render(shown('Chad'));
+    rerender(shown('Mali'));
+    const el = getByTestId('box');
+    const written = vi.spyOn(Object.getPrototypeOf(el.style), 'fontSize', 'set');
+    rerender(shown('Chad'));
+    expect(el.textContent).toBe('Chad');
+    expect(el.style.fontSize).toBe('16px');
+    expect(written).not.toHaveBeenCalled();
+  });
+});

@@ -107,8 +107,9 @@ export function useFit(
       content !== undefined && room.current !== null
         ? found.get(`${room.current.key}|${content}`)
         : undefined;
-    if (known !== undefined) el.style.fontSize = `${known}px`;
-    else refit.current();
+    if (known === undefined) refit.current();
+    // Most texts keep the size the last one had: an unchanged size is not written again.
+    else if (el.style.fontSize !== `${known}px`) el.style.fontSize = `${known}px`;
     // The caller names what the fit depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
