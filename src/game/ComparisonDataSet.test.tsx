@@ -93,7 +93,14 @@ describe.each(CASES)('$mode.dataSet.name', (c) => {
     expect(set.isInterstitialReady).toBe(false);
     expect(set.rows).toHaveLength(178);
     expect(set.rows.map((r) => r.name).slice(0, 2)).toEqual(c.names);
-    expect(make(c.mode).rows[0]).not.toBe(set.rows[0]);
+  });
+
+  it('builds records of its own, not shared with another data set or the table', () => {
+    const [first, second] = [make(c.mode), make(c.mode)];
+    const why =
+      "the mode's rows() must build new records (a class of src/game/records.ts) for each data set";
+    expect(second.rows[0], why).not.toBe(first.rows[0]);
+    expect(first.rows[0], why).not.toBe(table(c.table)[0]);
   });
 
   it.each([
