@@ -239,6 +239,21 @@ describe('the advance', () => {
     );
   });
 
+  it('fresh data sets draw differently, and each run draws many rows', () => {
+    restoreGenerator();
+    // Eight advances in each of five fresh data sets, on the generator the game uses.
+    const runs = Array.from({ length: 5 }, () => {
+      const set = make(COUNTRY_AREA);
+      return Array.from({ length: 8 }, () => (set.RandomGenetor(), set.enemyIndex));
+    });
+    expect(
+      new Set(runs.map((r) => r.join())).size,
+      'fresh data sets drew one fixed sequence: the generator is not seeded',
+    ).toBe(runs.length);
+    for (const run of runs)
+      expect(new Set(run).size, `one run drew only the rows ${run.join()}`).toBeGreaterThan(2);
+  });
+
   it('the seeded generator draws every index of 0..177 and nothing else', () => {
     const g = seededGenerator();
     const seen = new Set<number>();
