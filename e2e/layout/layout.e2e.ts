@@ -364,10 +364,12 @@ describeInBrowser('layout on every screen', () => {
         await tiles.first().waitFor();
         await walk.clean('achievements');
         for (let i = 0; i < (await tiles.count()); i++) await tiles.nth(i).click();
-        await page.getByText('You are top  -22.699386503067487 %').waitFor();
-        // A ranking tile without a best is a mode whose best the test did not store.
-        const ranks = (await tiles.locator('.rm-title').allTextContents()).slice(LEVEL_COUNT);
-        expect(ranks.filter((t) => !t.startsWith('You are top'))).toEqual([]);
+        // Every ranking tile shows a rank; one still without is a mode whose best is not stored.
+        const unranked = async () =>
+          (await tiles.locator('.rm-title').allTextContents())
+            .slice(LEVEL_COUNT)
+            .filter((text) => !text.startsWith('You are top'));
+        await expect.poll(unranked, { timeout: 5000 }).toEqual([]);
         await walk.clean('achievements, every tile revealed');
         expect(app.errors).toEqual([]);
         await app.context.close();
