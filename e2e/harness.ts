@@ -40,9 +40,9 @@ export function describeInBrowser(name: string, body: () => void, available = tr
 
 /**
  * Opens the built app on the simulator with the given URL parameters, in a fresh phone-sized
- * window (400 × 800, touch). `stored` is in the key-value store at launch, by key; `init` runs
- * in the page before the app (to seed `localStorage`);
- * `setup` prepares the page before it loads (the phone harness installs its bridge there).
+ * window (400 × 800, touch). `stored` seeds the key-value store, by key; `init` runs in the
+ * page before the app (to seed `localStorage` otherwise); `setup` prepares the page before it
+ * loads (the phone harness installs its bridge there).
  */
 export async function openApp(
   query: Record<string, string> = {},
