@@ -1,6 +1,5 @@
-import { existsSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
-import { sourcesNewerThanBuild } from '../tools/buildFreshness';
+import { staleBuildMessage } from '../tools/buildFreshness';
 import { findChromium, NO_CHROMIUM_HELP } from '../tools/chromium';
 import { serveFolder } from '../tools/staticServer';
 
@@ -18,14 +17,13 @@ export default async function setup(project: TestProject) {
     if (process.env.CI === 'true') throw new Error(NO_CHROMIUM_HELP);
     console.warn(`\n${NO_CHROMIUM_HELP}\nThe browser tests are skipped.\n`);
   }
-  if (!existsSync('dist/index.html'))
-    throw new Error('dist/ is missing: run `npm run build` first.');
-  // A stale build would pass or fail for code that is not there.
-  const changed = sourcesNewerThanBuild();
-  if (changed.length > 0)
-    throw new Error(
-      `dist/ is older than ${changed.slice(0, 3).join(', ')}${changed.length > 3 ? ` and ${changed.length - 3} more` : ''}: run \`npm run build\` first.`,
-    );
+  // A stale build would pass or fail for code that is not there. The suite stops on one plain
+  // line: an error thrown here would come with a stack trace and vitest's "no test files".
+  const stale = staleBuildMessage();
+  if (stale) {
+    console.error(stale);
+    process.exit(1);
+  }
   const server = await serveFolder('dist');
   project.provide('origin', server.origin);
   project.provide('chromium', chromium);

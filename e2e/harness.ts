@@ -40,12 +40,14 @@ export function describeInBrowser(name: string, body: () => void, available = tr
 
 /**
  * Opens the built app on the simulator with the given URL parameters, in a fresh phone-sized
- * window (400 × 800, touch). `init` runs in the page before the app (to seed `localStorage`);
- * `setup` prepares the page before it loads (the phone harness installs its bridge there).
+ * window (400 × 800, touch). `stored` seeds the key-value store, by key; `init` runs in the
+ * page before the app (to seed `localStorage` otherwise); `setup` prepares the page before it
+ * loads (the phone harness installs its bridge there).
  */
 export async function openApp(
   query: Record<string, string> = {},
   options: {
+    stored?: Record<string, string>;
     init?: () => void;
     setup?: (page: Page) => Promise<void>;
     viewport?: { width: number; height: number };
@@ -69,6 +71,10 @@ export async function openApp(
     waiters.splice(0).forEach((w) => w());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
+  if (options.stored)
+    await page.addInitScript((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, Object.entries(options.stored));
   if (options.init) await page.addInitScript(options.init);
   if (options.setup) await options.setup(page);
   const params = new URLSearchParams({ notifications: 'allow', ...query });

@@ -1,18 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ALL_MODES, COUNTRY_AREA, MODES, resetAllScores } from './modes';
-import {
-  capitalhighScoreArea,
-  capitalPopulationhighScoreArea,
-  countryGPDhighscore,
-  countryIQhighScoreArea,
-  countryPopulationhighScoreArea,
-  countrysoldierhighscore,
-  highScore,
-} from './highScore';
+import * as operations from './highScore';
+import { capitalhighScoreArea, capitalPopulationhighScoreArea, highScore } from './highScore';
 import type { HighScoreOperation } from './game/modeContract';
 import { countryInfo } from './question';
 import { installFakeDevice, type FakeDevice } from './test/fakeDevice';
-import { factsOf } from './test/modeFacts';
+import { ALL_FACTS, factsOf } from './test/modeFacts';
 
 let d: FakeDevice;
 beforeEach(() => {
@@ -65,27 +58,21 @@ describe('highScore (country area)', () => {
 });
 
 describe('the high-score operations', () => {
-  const OPS: [string, HighScoreOperation, string][] = [
-    ['highScore', highScore, 'highscore'],
-    [
-      'capitalPopulationhighScoreArea',
-      capitalPopulationhighScoreArea,
-      'capitalpopulationhighscoreArea',
-    ],
-    ['countrysoldierhighscore', countrysoldierhighscore, 'countrysoldierhighscoreArea'],
-    ['countryIQhighScoreArea', countryIQhighScoreArea, 'countryIQhighscoreArea'],
-    [
-      'countryPopulationhighScoreArea',
-      countryPopulationhighScoreArea,
-      'countrypopulationhighscoreArea',
-    ],
-    ['capitalhighScoreArea', capitalhighScoreArea, 'capitalhighscoreArea'],
-    ['countryGPDhighscore', countryGPDhighscore, 'countryGPDhighscoreArea'],
-  ];
+  // Every operation the module exports, by its name: a new mode's joins without a test edit.
+  const OPS = Object.entries(operations).filter(
+    (entry): entry is [string, HighScoreOperation] => typeof entry[1] === 'function',
+  );
 
-  it.each(OPS)('%s keeps %s, the best of a mode of the table', (_, op, key) => {
-    expect(op.storeKey).toBe(key);
-    expect(ALL_MODES.filter((m) => m.highScore === op)).toHaveLength(1);
+  it.each(OPS)('%s keeps the best of one mode, under the key the tests know', (_, op) => {
+    const users = ALL_MODES.filter((m) => m.highScore === op);
+    expect(users).toHaveLength(1);
+    expect(op.storeKey).toBe(factsOf(users[0]!.id).storeKey);
+  });
+
+  it('every mode the tests know has an operation of its own', () => {
+    expect(OPS.map(([, op]) => op.storeKey).sort()).toEqual(
+      ALL_FACTS.map((f) => f.storeKey).sort(),
+    );
   });
 
   it.each(ALL_MODES)(

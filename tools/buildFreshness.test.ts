@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { sourcesNewerThanBuild } from './buildFreshness';
+import { sourcesNewerThanBuild, staleBuildMessage } from './buildFreshness';
 
-describe('sourcesNewerThanBuild', () => {
+describe('the build against its sources', () => {
   let root = '';
   const write = (path: string, at: number) => {
     mkdirSync(join(root, path, '..'), { recursive: true });
@@ -33,5 +33,22 @@ describe('sourcesNewerThanBuild', () => {
     write('dist/index.html', builtAt);
     write('src/main.tsx', 150);
     expect(sourcesNewerThanBuild(root)).toEqual(names.map((n) => join(root, n)));
+  });
+
+  it.each([
+    ['missing', null, 'dist/ is missing: run `npm run build` first.'],
+    ['up to date', 400, null],
+    [
+      'older than five sources',
+      50,
+      'dist/ is older than src/c.ts, src/b.ts, src/a.ts and 2 more: run `npm run build` first.',
+    ],
+  ])('a build %s is said in one line naming the build', (_, builtAt, message) => {
+    write('src/a.ts', 110);
+    write('src/b.ts', 120);
+    write('src/c.ts', 130);
+    if (builtAt !== null) write('dist/index.html', builtAt);
+    const said = staleBuildMessage(root);
+    expect(said && said.replaceAll(`${root}/`, '')).toBe(message);
   });
 });

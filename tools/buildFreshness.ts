@@ -40,3 +40,16 @@ export function sourcesNewerThanBuild(root = '.'): string[] {
     .sort((a, b) => b.at - a.at)
     .map(({ path }) => path);
 }
+
+/**
+ * Why the browser suites cannot test `dist/` (missing, or older than a source), as one line
+ * naming `npm run build`; null when it is up to date.
+ */
+export function staleBuildMessage(root = '.'): string | null {
+  if (!existsSync(join(root, 'dist', 'index.html')))
+    return 'dist/ is missing: run `npm run build` first.';
+  const changed = sourcesNewerThanBuild(root);
+  if (changed.length === 0) return null;
+  const more = changed.length > 3 ? ` and ${changed.length - 3} more` : '';
+  return `dist/ is older than ${changed.slice(0, 3).join(', ')}${more}: run \`npm run build\` first.`;
+}

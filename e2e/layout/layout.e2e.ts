@@ -5,7 +5,7 @@ import { describeInBrowser, openApp, type OpenedApp } from '../harness';
 import { pairOnScreen } from '../play';
 import { dialogSpacingFaults, layoutFaults } from './inspect';
 import { readActivityManifest } from '../../tools/phone';
-import { cell, LAYOUT_MODES, type LayoutMode } from './modes';
+import { cell, LAYOUT_MODES, LEVEL_COUNT, STORED_BESTS, type LayoutMode } from './modes';
 
 /**
  * The windows Android hands the app, in dp: whole phone screens (among them a foldable's outer
@@ -99,11 +99,15 @@ const WINDOWS = [
 ];
 
 /** The same screen in a window of its size: a phone-sized one is filled, a larger one drawn. */
-function open(size: readonly [number, number], query: Record<string, string>, init?: () => void) {
+function open(
+  size: readonly [number, number],
+  query: Record<string, string>,
+  stored?: Record<string, string>,
+) {
   const [width, height] = size;
   return openApp(
     { screen: `${width}x${height}`, adLatency: '0', rewardAfter: '0', ...query },
-    { viewport: { width, height }, init },
+    { viewport: { width, height }, stored },
   );
 }
 
@@ -365,19 +369,8 @@ describeInBrowser('layout on every screen', () => {
     describe.concurrent(label, () => {
       it('menu, unlock dialog and achievements', async ({ expect }) => {
         // With the privacy options entry, which a region's law puts in the menu's header.
-        const app = await open(size, { ...query, privacyOptions: 'required' }, () => {
-          // Stored bests, so the tiles reveal their longest texts (levels, negative ranks).
-          for (const [key, value] of [
-            ['highscore', '230'],
-            ['capitalhighscoreArea', '7'],
-            ['capitalpopulationhighscoreArea', '12'],
-            ['countrypopulationhighscoreArea', '1'],
-            ['countryIQhighscoreArea', '33'],
-            ['countrysoldierhighscoreArea', '100'],
-            ['countryGPDhighscoreArea', '400'],
-          ] as const)
-            localStorage.setItem(`CapacitorStorage.${key}`, value);
-        });
+        // Stored bests, so the tiles reveal their longest texts (levels, negative ranks).
+        const app = await open(size, { ...query, privacyOptions: 'required' }, STORED_BESTS);
         const walk = new Walk(app, expect, label, atLeastSmallest(size));
         const { page } = app;
         await page.getByRole('button', { name: 'START' }).waitFor();
@@ -404,7 +397,12 @@ describeInBrowser('layout on every screen', () => {
         await tiles.first().waitFor();
         await walk.clean('achievements');
         for (let i = 0; i < (await tiles.count()); i++) await tiles.nth(i).click();
-        await page.getByText('You are top  -22.699386503067487 %').waitFor();
+        // Every ranking tile shows a rank; one still without is a mode whose best is not stored.
+        const unranked = async () =>
+          (await tiles.locator('.rm-title').allTextContents())
+            .slice(LEVEL_COUNT)
+            .filter((text) => !text.startsWith('You are top'));
+        await expect.poll(unranked, { timeout: 5000 }).toEqual([]);
         await walk.clean('achievements, every tile revealed');
         expect(app.errors).toEqual([]);
         await app.context.close();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { tableFiles } from '../../config/tablesFile';
-import { ALL_FACTS } from '../../src/test/modeFacts';
+import { ALL_FACTS, LEVEL_PROMPTS } from '../../src/test/modeFacts';
 
 type Row = Record<string, string>;
 const files = tableFiles('src/data');
@@ -40,4 +40,15 @@ export const LAYOUT_MODES: Readonly<Record<string, LayoutMode>> = Object.fromEnt
       suffix: f.suffix,
     },
   ]),
+);
+
+/** The achievements screen's level tiles, which come before the ranking tiles. */
+export const LEVEL_COUNT = LEVEL_PROMPTS.length;
+
+/**
+ * A best for every mode, each drawing its tile's longest text: the default mode's the top
+ * level, a further mode's one above its divisor, a negative rank with all its digits.
+ */
+export const STORED_BESTS: Readonly<Record<string, string>> = Object.fromEntries(
+  ALL_FACTS.map((f) => [f.storeKey, String(f.tile ? f.tile.rank.divisor + 74 : 230)]),
 );

@@ -93,7 +93,14 @@ describe.each(CASES)('$mode.dataSet.name', (c) => {
     expect(set.isInterstitialReady).toBe(false);
     expect(set.rows).toHaveLength(178);
     expect(set.rows.map((r) => r.name).slice(0, 2)).toEqual(c.names);
-    expect(make(c.mode).rows[0]).not.toBe(set.rows[0]);
+  });
+
+  it('builds records of its own, not shared with another data set or the table', () => {
+    const [first, second] = [make(c.mode), make(c.mode)];
+    const why =
+      "the mode's rows() must build new records (a class of src/game/records.ts) for each data set";
+    expect(second.rows[0], why).not.toBe(first.rows[0]);
+    expect(first.rows[0], why).not.toBe(table(c.table)[0]);
   });
 
   it.each([
@@ -230,6 +237,21 @@ describe('the advance', () => {
     expect(ALL_MODES.map((m) => m.score.get())).toEqual(
       ALL_MODES.map((m) => (m.highScore.storeKey === 'countryIQhighscoreArea' ? 1 : 0)),
     );
+  });
+
+  it('fresh data sets draw differently, and each run draws many rows', () => {
+    restoreGenerator();
+    // Eight advances in each of five fresh data sets, on the generator the game uses.
+    const runs = Array.from({ length: 5 }, () => {
+      const set = make(COUNTRY_AREA);
+      return Array.from({ length: 8 }, () => (set.RandomGenetor(), set.enemyIndex));
+    });
+    expect(
+      new Set(runs.map((r) => r.join())).size,
+      'fresh data sets drew one fixed sequence: the generator is not seeded',
+    ).toBe(runs.length);
+    for (const run of runs)
+      expect(new Set(run).size, `one run drew only the rows ${run.join()}`).toBeGreaterThan(2);
   });
 
   it('the seeded generator draws every index of 0..177 and nothing else', () => {
