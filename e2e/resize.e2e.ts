@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { describeInBrowser, openApp } from './harness';
 import { layoutFaults } from './layout/inspect';
-import { areaOf, pairOnScreen } from './play';
+import { areaOf, areaRows, pairOnScreen } from './play';
 
 /**
  * A phone-sized browser window is the device's window, so resizing it is what the system does
@@ -14,6 +14,12 @@ const WINDOWS = [
   { name: 'turned in split screen', width: 457, height: 412 },
   { name: 'unsplit', width: 412, height: 915 },
 ] as const;
+
+/** The row with the longest name, which wraps to the most lines and must be fitted again. */
+const LONGEST_NAME = areaRows.reduce(
+  (best, r, i) => (r.name.length > areaRows[best]!.name.length ? i : best),
+  0,
+);
 
 /** What a resize must keep: the pair, the score, the banner (the same one) and an open dialog. */
 function kept(page: Page) {
@@ -32,8 +38,9 @@ function kept(page: Page) {
 
 describeInBrowser('a window resized while playing', () => {
   it('keeps the run, the pair, the score, the banner and an open dialog, and lays out again', async () => {
+    // The first right guess draws the longest name to the right.
     const app = await openApp(
-      { adLatency: '0', rewardAfter: '0' },
+      { adLatency: '0', rewardAfter: '0', draws: String(LONGEST_NAME) },
       { viewport: { width: 412, height: 915 } },
     );
     const { page } = app;
@@ -46,6 +53,7 @@ describeInBrowser('a window resized while playing', () => {
         .getByRole('button', { name: areaOf(right) > areaOf(left) ? 'Bigger' : 'Smaller' })
         .click();
       await expect.poll(async () => (await pairOnScreen(page))[0]).toBe(right);
+      expect((await pairOnScreen(page))[1]).toBe(LONGEST_NAME);
     }
     await page.getByRole('button', { name: 'Get hint' }).click();
     await page.getByRole('dialog', { name: 'GET HINT' }).waitFor();

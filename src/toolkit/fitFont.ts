@@ -114,16 +114,18 @@ export function useFit(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
   useLayoutEffect(() => {
-    const parent = box.current?.parentElement;
-    if (!parent || typeof ResizeObserver === 'undefined') return;
-    // The box's own width changes with its text, its room only with its parent's (a
-    // rotation, a window change); the parent's new width comes with the notice, unread.
-    const observer = new ResizeObserver(([entry]) => {
-      const width = entry?.contentRect.width ?? 0;
-      if (room.current && Math.abs(width - room.current.width) < 0.01) return;
+    const el = box.current;
+    const parent = el?.parentElement;
+    if (!el || !parent || typeof ResizeObserver === 'undefined') return;
+    // The room changes with the parent's width (a rotation, a window change) or with the box's
+    // max-height (a window's shape: a split window gives a name fewer lines), which resizes the
+    // box itself. Its text resizes it too, on every guess, so the room is compared, not assumed.
+    const observer = new ResizeObserver(() => {
+      if (room.current && roomOf(el).key === room.current.key) return;
       refit.current();
     });
     observer.observe(parent);
+    observer.observe(el);
     return () => observer.disconnect();
   }, [box]);
 }
