@@ -13,10 +13,7 @@ const REACT_API = fileURLToPath(new URL('./react.ts', import.meta.url));
  */
 export const preactRuntime = {
   resolve: {
-    alias: [
-      { find: /^react(-dom\/client)?$/, replacement: REACT_API },
-      { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-    ],
+    alias: [{ find: /^react(-dom\/client)?$/, replacement: REACT_API }],
   },
   oxc: {
     jsx: { runtime: 'classic', pragma: 'jsxElement', pragmaFrag: 'JsxFragment' },
