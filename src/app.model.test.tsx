@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SimulatedApp, environment, type LaunchSettings } from './test/simulatedApp';
@@ -103,9 +102,7 @@ const RUNS = Number(environment('MODEL_RUNS') ?? 30);
 const STEPS = Number(environment('MODEL_STEPS') ?? 40);
 
 describe('the whole app under random players', () => {
-  beforeAll(async () => {
-    // The store's web implementation loads on first use; load it before the clock is faked.
-    await Preferences.keys();
+  beforeAll(() => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
     });

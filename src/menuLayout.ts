@@ -115,51 +115,51 @@ function fitted(
   return { layout: { ...layout, picture: Math.min(widest, tallest) }, widest, tallest };
 }
 
-/** The least squeeze at which `picture(squeeze)` reaches `floor`; null where none does. */
-function leastSqueeze(picture: (squeeze: number) => number, floor: number): number | null {
-  if (picture(0) >= floor) return 0;
-  if (picture(3) < floor) return null;
-  // Every size that gives way only grows the room, so the picture grows with the squeeze.
-  let [lo, hi] = [0, 3];
-  for (let i = 0; i < 40; i++) {
-    const mid = (lo + hi) / 2;
-    if (picture(mid) >= floor) hi = mid;
-    else lo = mid;
-  }
-  return hi;
-}
-
 /** A hair over the floor, so rounding never draws a picture below it. */
 const FITTED_PICTURE_MIN = TILE_PICTURE_MIN + 0.5;
 
+/**
+ * Of two arrangements given way as far as they go, below the smallest window: whether `b`
+ * beats `a`. Readable tiles first, then the one that scrolls least; else the widest tiles.
+ */
+function scrollsBetter(b: Fitted, a: Fitted): boolean {
+  const readable = (f: Fitted) => f.widest >= FITTED_PICTURE_MIN;
+  if (readable(a) !== readable(b)) return readable(b);
+  return readable(b) ? b.tallest > a.tallest : b.widest > a.widest;
+}
+
 export function menuLayout(room: MenuRoom): MenuLayout {
   if (drawnPicture(room) >= TILE_PICTURE_MIN) return { kind: 'drawn' };
-  const candidates = (['stacked', 'beside'] as const).flatMap((kind) =>
-    Array.from({ length: room.tiles }, (_, i) => ({ kind, columns: i + 1 })),
+  const arrangements = (['stacked', 'beside'] as const).flatMap((kind) =>
+    Array.from(
+      { length: room.tiles },
+      (_, i) => (squeeze: number) => fitted(room, kind, i + 1, squeeze),
+    ),
   );
-  let best: { squeeze: number; layout: FittedLayout } | null = null;
-  for (const { kind, columns } of candidates) {
-    const at = (squeeze: number) => fitted(room, kind, columns, squeeze).layout;
-    const squeeze = leastSqueeze((s) => at(s).picture, FITTED_PICTURE_MIN);
-    if (squeeze === null) continue;
-    const layout = at(squeeze);
-    // The least given way first; among equals, the largest tiles.
-    if (
-      !best ||
-      squeeze < best.squeeze ||
-      (squeeze === best.squeeze && layout.picture > best.layout.picture)
-    )
-      best = { squeeze, layout };
+  // The arrangement with the largest readable tiles at `squeeze` (the first of equals); null
+  // where none is readable.
+  const bestAt = (squeeze: number) =>
+    arrangements.reduce<FittedLayout | null>((best, arrangement) => {
+      const { layout } = arrangement(squeeze);
+      return layout.picture >= FITTED_PICTURE_MIN && !(best && best.picture >= layout.picture)
+        ? layout
+        : best;
+    }, null);
+  if (bestAt(3)) {
+    // The least squeeze that holds the tiles readable, by halving the range: every size that
+    // gives way only grows the room, so each picture grows with the squeeze.
+    let [lo, hi] = [0, bestAt(0) ? 0 : 3];
+    for (let i = 0; i < 40 && hi > 0; i++) {
+      const mid = (lo + hi) / 2;
+      if (bestAt(mid)) hi = mid;
+      else lo = mid;
+    }
+    return bestAt(hi)!;
   }
-  if (best) return best.layout;
   // A window below the smallest the app declares: everything as far as it gives way, and the
   // tiles readable where the width allows, in the arrangement that scrolls least.
-  const squeezed = candidates.map(({ kind, columns }) => fitted(room, kind, columns, 3));
-  const readable = squeezed.filter((f) => f.widest >= FITTED_PICTURE_MIN);
-  if (readable.length === 0) {
-    const widest = squeezed.reduce((a, b) => (b.widest > a.widest ? b : a));
-    return { ...widest.layout, picture: widest.widest };
-  }
-  const least = readable.reduce((a, b) => (b.tallest > a.tallest ? b : a));
-  return { ...least.layout, picture: Math.max(least.layout.picture, FITTED_PICTURE_MIN) };
+  const { layout, widest, tallest } = arrangements
+    .map((arrangement) => arrangement(3))
+    .reduce((a, b) => (scrollsBetter(b, a) ? b : a));
+  return { ...layout, picture: Math.min(widest, Math.max(tallest, FITTED_PICTURE_MIN)) };
 }

@@ -171,12 +171,6 @@ export type ModeId = keyof typeof MODES;
 /** Any mode's id: the default one's or a further one's. */
 export type AnyModeId = typeof COUNTRY_AREA.id | ModeId;
 
-/** Every mode by its id. */
-export const MODE_BY_ID: Readonly<Record<AnyModeId, Mode>> = {
-  countryArea: COUNTRY_AREA,
-  ...MODES,
-};
-
 /** The further modes in the order of the menu's tiles. */
 export const FURTHER_MODES: readonly FurtherMode[] = Object.values(MODES);
 

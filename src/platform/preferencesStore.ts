@@ -1,14 +1,15 @@
-import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPlugin } from '@capacitor/preferences';
 import { UnreadableValueError, type IntStore } from './device';
 
 const WHOLE_NUMBER = /^-?\d+$/;
 
 /**
- * The key-value store over `@capacitor/preferences`: SharedPreferences on Android,
- * `localStorage` under "CapacitorStorage." + key in a browser. Values are decimal text.
- * Obtaining reads every key once into a cache so that later reads are synchronous.
+ * The key-value store over `@capacitor/preferences`: SharedPreferences on Android (the native
+ * plugin), `localStorage` under "CapacitorStorage." + key in a browser (its web implementation).
+ * Values are decimal text. Obtaining reads every key once into a cache so that later reads are
+ * synchronous.
  */
-export async function obtainPreferencesStore(): Promise<IntStore> {
+export async function obtainPreferencesStore(Preferences: PreferencesPlugin): Promise<IntStore> {
   const { keys } = await Preferences.keys();
   const cache = new Map<string, string>();
   for (const key of keys) {

@@ -1,6 +1,9 @@
-import { useId, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Dialogs opened so far; each takes the next number for its title's id. */
+let opened = 0;
 
 function canTakeFocus(el: Element | null): el is HTMLElement {
   return (
@@ -24,7 +27,7 @@ export function ModalLayer(props: {
 }) {
   const { barrier, edge, onBarrierTap, title, className, style, children } = props;
   const ref = useRef<HTMLDivElement>(null);
-  const titleId = useId();
+  const [titleId] = useState(() => `tk-dialog-title-${++opened}`);
 
   // With the commit, not after the next paint: a key pressed in between must reach the dialog,
   // and focus must be back where it was before the next dialog takes it.

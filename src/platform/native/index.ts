@@ -5,7 +5,7 @@ import { cachedStore, obtainPreferencesStore } from '../preferencesStore';
 import { createNativeAds } from './ads';
 import { confirmDefaultApp } from './cloud';
 import { privacyOptions } from './consent';
-import { App, AppLauncher, FirebaseMessaging, SplashScreen, Toast } from './plugins';
+import { App, AppLauncher, FirebaseMessaging, Preferences, SplashScreen, Toast } from './plugins';
 import { toAuthorizationStatus } from './permission';
 
 /** The device services of a phone, over the Capacitor plugins. */
@@ -29,7 +29,7 @@ export function createNativeDevice(): Device {
         return toAuthorizationStatus(receive);
       },
     },
-    store: cachedStore(obtainPreferencesStore),
+    store: cachedStore(() => obtainPreferencesStore(Preferences)),
     toast(text) {
       void Toast.show({ text, duration: 'short', position: 'bottom' });
     },

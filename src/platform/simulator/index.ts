@@ -2,6 +2,7 @@ import type { AuthorizationStatus, Device } from '../device';
 import { BackStack } from '../BackStack';
 import { initializeDefaultApp } from './cloud';
 import { cachedStore, obtainPreferencesStore } from '../preferencesStore';
+import { webPreferences } from '../webPreferences';
 import { buildFrame, type Frame } from './frame';
 import { readParams, type SimulatorParams } from './params';
 import { createSimulatorAds, type AdInspection } from './ads';
@@ -66,7 +67,7 @@ export function createSimulator(win: Window = window, options: SimulatorOptions 
     store: cachedStore(() =>
       params.store === 'fail'
         ? Promise.reject(new Error('The key-value store is unavailable (store=fail).'))
-        : obtainPreferencesStore(),
+        : obtainPreferencesStore(webPreferences),
     ),
     toast,
     openExternal(url) {
