@@ -147,6 +147,7 @@ const templates = new Map<string, Set<RefObject<Template>>>();
 export function usePrefitTemplate(group: string | undefined, template: Template): void {
   const latest = useRef(template);
   latest.current = template;
+  // The box stands for its group for as long as it is mounted.
   useLayoutEffect(() => {
     if (group === undefined) return;
     const members = templates.get(group) ?? new Set();
@@ -155,8 +156,6 @@ export function usePrefitTemplate(group: string | undefined, template: Template)
     return () => {
       members.delete(latest);
     };
-    // The box stands for its group for as long as it is mounted.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [group]);
 }
 
