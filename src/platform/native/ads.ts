@@ -177,14 +177,10 @@ async function loadFullScreen(
     callback.onAdFailedToLoad(consent);
     return;
   }
-  let failure: AdError | null = null;
   try {
     await prepare({ adId: adUnitId, npa: npaOf(request, consent), ...extra });
   } catch (e) {
-    failure = loadErrorOf(format, e);
-  }
-  if (failure) {
-    callback.onAdFailedToLoad(failure);
+    callback.onAdFailedToLoad(loadErrorOf(format, e));
     return;
   }
   const ad = new NativeFullScreenAd(format, adUnitId);
