@@ -71,8 +71,8 @@ export abstract class ComparisonDataSet<R extends { readonly name: string }> {
   enemyIndex = 1;
   flagIndex = 0;
   readonly rows: readonly R[];
-  interstitialAd: InterstitialAd | null = null;
-  isInterstitialReady = false;
+  interstitialAd: InterstitialAd | null;
+  isInterstitialReady: boolean;
 
   readonly #end: RunEnd;
   readonly #rules: Rules;
@@ -83,7 +83,11 @@ export abstract class ComparisonDataSet<R extends { readonly name: string }> {
   readonly #flags = new FlagHold();
 
   protected constructor(end: RunEnd, rows: readonly R[], member: Member<R>) {
+    // Set after the rows, which a field's initializer would come before: the fields are in
+    // their listed order.
     this.rows = rows;
+    this.interstitialAd = null;
+    this.isInterstitialReady = false;
     this.#end = end;
     this.#rules = {
       compared: (row) => parseValue(this.#row(row)[member.compared] as string),

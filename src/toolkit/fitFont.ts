@@ -140,28 +140,22 @@ interface Template {
   fit: Fit;
 }
 
-const templates = new Map<string, Set<Template>>();
+/** Each group's mounted boxes, each by its latest render's template. */
+const templates = new Map<string, Set<RefObject<Template>>>();
 
 /** Makes the box one of `group`'s while it is mounted. */
 export function usePrefitTemplate(group: string | undefined, template: Template): void {
   const latest = useRef(template);
   latest.current = template;
+  // The box stands for its group for as long as it is mounted.
   useLayoutEffect(() => {
     if (group === undefined) return;
-    const stand: Template = {
-      box: template.box,
-      content: (text) => latest.current.content(text),
-      fill: (copy, text) => latest.current.fill(copy, text),
-      fit: (el) => latest.current.fit(el),
-    };
     const members = templates.get(group) ?? new Set();
-    members.add(stand);
+    members.add(latest);
     templates.set(group, members);
     return () => {
-      members.delete(stand);
+      members.delete(latest);
     };
-    // The box stands for its group for as long as it is mounted.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [group]);
 }
 
@@ -175,7 +169,7 @@ export function prefit(next: Readonly<Record<string, readonly string[]>>): void 
   const work: { el: HTMLElement; template: Template; room: Room; missing: string[] }[] = [];
   for (const [group, texts] of Object.entries(next)) {
     const rooms = new Set<string>();
-    for (const template of templates.get(group) ?? []) {
+    for (const { current: template } of templates.get(group) ?? []) {
       const el = template.box.current;
       if (!el?.isConnected || !el.parentElement) continue;
       // Boxes of one kind and room fit alike: one of them is enough.

@@ -17,11 +17,19 @@ import {
 import { adsReady, type AdConsent } from './consent';
 import { AdMob } from './plugins';
 import {
+  BANNER_CLOSED,
+  BANNER_FAILED_TO_LOAD,
   BOTTOM_CENTER,
-  BannerEvent,
-  InterstitialEvent,
+  INTERSTITIAL_DISMISSED,
+  INTERSTITIAL_FAILED_TO_LOAD,
+  INTERSTITIAL_FAILED_TO_SHOW,
+  INTERSTITIAL_SHOWED,
   LARGE_BANNER,
-  RewardEvent,
+  REWARD_DISMISSED,
+  REWARD_FAILED_TO_LOAD,
+  REWARD_FAILED_TO_SHOW,
+  REWARD_REWARDED,
+  REWARD_SHOWED,
 } from './pluginEnums';
 
 /**
@@ -76,19 +84,17 @@ let listening = false;
 function listenOnce(): void {
   if (listening) return;
   listening = true;
-  void AdMob.addListener(RewardEvent.FailedToLoad, (e) => (lastLoadError.rewarded = e));
-  void AdMob.addListener(RewardEvent.Showed, () => showing.rewarded?.reportShowed());
-  void AdMob.addListener(RewardEvent.FailedToShow, (e) => showing.rewarded?.failed(e));
-  void AdMob.addListener(RewardEvent.Dismissed, () => showing.rewarded?.reportDismissed());
-  void AdMob.addListener(RewardEvent.Rewarded, (item) => showing.rewarded?.earned(item));
-  void AdMob.addListener(InterstitialEvent.FailedToLoad, (e) => (lastLoadError.interstitial = e));
-  void AdMob.addListener(InterstitialEvent.Showed, () => showing.interstitial?.reportShowed());
-  void AdMob.addListener(InterstitialEvent.FailedToShow, (e) => showing.interstitial?.failed(e));
-  void AdMob.addListener(InterstitialEvent.Dismissed, () =>
-    showing.interstitial?.reportDismissed(),
-  );
-  void AdMob.addListener(BannerEvent.FailedToLoad, (e) => currentBanner?.failed(e));
-  void AdMob.addListener(BannerEvent.Closed, () => currentBanner?.closed());
+  void AdMob.addListener(REWARD_FAILED_TO_LOAD, (e) => (lastLoadError.rewarded = e));
+  void AdMob.addListener(REWARD_SHOWED, () => showing.rewarded?.reportShowed());
+  void AdMob.addListener(REWARD_FAILED_TO_SHOW, (e) => showing.rewarded?.failed(e));
+  void AdMob.addListener(REWARD_DISMISSED, () => showing.rewarded?.reportDismissed());
+  void AdMob.addListener(REWARD_REWARDED, (item) => showing.rewarded?.earned(item));
+  void AdMob.addListener(INTERSTITIAL_FAILED_TO_LOAD, (e) => (lastLoadError.interstitial = e));
+  void AdMob.addListener(INTERSTITIAL_SHOWED, () => showing.interstitial?.reportShowed());
+  void AdMob.addListener(INTERSTITIAL_FAILED_TO_SHOW, (e) => showing.interstitial?.failed(e));
+  void AdMob.addListener(INTERSTITIAL_DISMISSED, () => showing.interstitial?.reportDismissed());
+  void AdMob.addListener(BANNER_FAILED_TO_LOAD, (e) => currentBanner?.failed(e));
+  void AdMob.addListener(BANNER_CLOSED, () => currentBanner?.closed());
 }
 
 let nextId = 0;
@@ -177,14 +183,10 @@ async function loadFullScreen(
     callback.onAdFailedToLoad(consent);
     return;
   }
-  let failure: AdError | null = null;
   try {
     await prepare({ adId: adUnitId, npa: npaOf(request, consent), ...extra });
   } catch (e) {
-    failure = loadErrorOf(format, e);
-  }
-  if (failure) {
-    callback.onAdFailedToLoad(failure);
+    callback.onAdFailedToLoad(loadErrorOf(format, e));
     return;
   }
   const ad = new NativeFullScreenAd(format, adUnitId);

@@ -1,7 +1,7 @@
 import type { AdmobConsentInfo } from '@capacitor-community/admob';
 import { AdMob } from './plugins';
 import type { PrivacyOptions } from '../device';
-import { ConsentStatus } from './pluginEnums';
+import { CONSENT_NOT_REQUIRED, CONSENT_OBTAINED, CONSENT_REQUIRED } from './pluginEnums';
 
 /** What the user's consent allows the ad requests of this launch. */
 export interface AdConsent {
@@ -67,7 +67,7 @@ async function gatherConsent(): Promise<{ consent: AdConsent; final: boolean }> 
     final = false;
     info = { canRequestAds: false };
   }
-  if (!final || info.status === ConsentStatus.REQUIRED) {
+  if (!final || info.status === CONSENT_REQUIRED) {
     try {
       info = await AdMob.showConsentForm();
       setPrivacyRequired(info);
@@ -78,8 +78,7 @@ async function gatherConsent(): Promise<{ consent: AdConsent; final: boolean }> 
   }
   // With consent obtained the SDK itself reads the user's choices from the consent record;
   // an unknown state leaves only non-personalised ads.
-  const personalised =
-    info.status === ConsentStatus.NOT_REQUIRED || info.status === ConsentStatus.OBTAINED;
+  const personalised = info.status === CONSENT_NOT_REQUIRED || info.status === CONSENT_OBTAINED;
   return {
     consent: { canRequestAds: info.canRequestAds, personalised },
     final: final && info.canRequestAds,
