@@ -164,11 +164,7 @@ function RouteLayer(props: {
   );
   return (
     <RouteContext.Provider value={info}>
-      <div
-        className={kind === 'page' ? 'tk-route tk-route-page' : 'tk-route tk-route-dialog'}
-        hidden={hidden}
-        inert={!isTop}
-      >
+      <div className={`tk-route tk-route-${kind}`} hidden={hidden} inert={!isTop}>
         {children}
       </div>
     </RouteContext.Provider>
