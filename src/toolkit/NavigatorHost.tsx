@@ -66,7 +66,7 @@ export function useRoute(): RouteInfo {
 }
 
 class Stack implements Navigator {
-  routes: Route[] = [];
+  routes: Route[];
   private nextKey = 1;
   constructor(
     private readonly changed: () => void,
