@@ -166,7 +166,7 @@ export function usePrefitTemplate(group: string | undefined, template: Template)
  * before the first copy goes in: a room read after a copy has left would lay the page out again.
  */
 export function prefit(next: Readonly<Record<string, readonly string[]>>): void {
-  const work: { el: HTMLElement; template: Template; room: Room; missing: string[] }[] = [];
+  const work: (() => void)[] = [];
   for (const [group, texts] of Object.entries(next)) {
     const rooms = new Set<string>();
     for (const { current: template } of templates.get(group) ?? []) {
@@ -177,10 +177,10 @@ export function prefit(next: Readonly<Record<string, readonly string[]>>): void 
       if (rooms.has(room.key)) continue;
       rooms.add(room.key);
       const missing = texts.filter((t) => !found.has(`${room.key}|${template.content(t)}`));
-      if (missing.length > 0) work.push({ el, template, room, missing });
+      if (missing.length > 0) work.push(() => fitInCopy(el, template, room, missing));
     }
   }
-  for (const { el, template, room, missing } of work) fitInCopy(el, template, room, missing);
+  for (const fitMissing of work) fitMissing();
 }
 
 function fitInCopy(el: HTMLElement, template: Template, room: Room, texts: string[]): void {
