@@ -116,7 +116,7 @@ const TITLE_SIZE = 22;
 /** The title, in two lines at most: a longer one shrinks its font. */
 function Title(props: { id: string; text: string; style: CSSProperties }) {
   const box = useRef<HTMLHeadingElement>(null);
-  useShrinkToFit(box, TITLE_SIZE, [props.text]);
+  useShrinkToFit(box, TITLE_SIZE, props.text);
   return (
     <h2 ref={box} id={props.id} className="tk-alert-title" style={props.style}>
       {props.text}

@@ -77,22 +77,17 @@ function contentWidth(el: HTMLElement | null): number {
 /** Measures `el`'s fit; false when it could not be fitted (not laid out, or too big). */
 type Fit = (el: HTMLElement) => boolean;
 
-function measure(el: HTMLElement, fit: Fit, content: string | undefined, room: string): void {
-  if (fit(el) && content !== undefined)
-    found.set(`${room}|${content}`, parseFloat(el.style.fontSize));
+function measure(el: HTMLElement, fit: Fit, content: string, room: string): void {
+  if (fit(el)) found.set(`${room}|${content}`, parseFloat(el.style.fontSize));
 }
 
 /**
  * Runs `fit` now and again whenever `box`'s room changes (a rotation, a window change), until
- * the deps change or the element leaves. With `content` (what is fitted, as text), a size
- * found before for the same content in a box of the same kind and room is set at once.
+ * `content` (what is fitted, as text, with all the fit depends on) changes or the element
+ * leaves. A size found before for the same content in a box of the same kind and room is set
+ * at once.
  */
-export function useFit(
-  box: RefObject<HTMLElement | null>,
-  fit: Fit,
-  deps: readonly unknown[],
-  content?: string,
-): void {
+export function useFit(box: RefObject<HTMLElement | null>, fit: Fit, content: string): void {
   // This box's room when it was last measured, and how to measure it again.
   const room = useRef<Room | null>(null);
   const refit = useRef<() => void>(() => undefined);
@@ -103,16 +98,13 @@ export function useFit(
       room.current = roomOf(el);
       measure(el, fit, content, room.current.key);
     };
-    const known =
-      content !== undefined && room.current !== null
-        ? found.get(`${room.current.key}|${content}`)
-        : undefined;
+    const known = room.current ? found.get(`${room.current.key}|${content}`) : undefined;
     if (known === undefined) refit.current();
     // Most texts keep the size the last one had: an unchanged size is not written again.
     else if (el.style.fontSize !== `${known}px`) el.style.fontSize = `${known}px`;
-    // The caller names what the fit depends on.
+    // The content names what the fit depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  }, [content]);
   useLayoutEffect(() => {
     const el = box.current;
     const parent = el?.parentElement;
@@ -216,16 +208,15 @@ export function contentFits(el: HTMLElement): boolean {
 }
 
 /**
- * Keeps the text of `box` (which wraps only between words) inside the box: its font is `size`
- * px, or smaller where a word is wider than the box or the text taller than its max-height.
- * With `content`, the text fitted, a size found before for it is set at once (`useFit`).
+ * Keeps `text`, the text of `box` (which wraps only between words), inside the box: its font is
+ * `size` px, or smaller where a word is wider than the box or the text taller than its
+ * max-height. A size found before for the text is set at once (`useFit`).
  */
 export function useShrinkToFit(
   box: RefObject<HTMLElement | null>,
   size: number,
-  deps: readonly unknown[],
+  text: string,
   tooBig?: () => void,
-  content?: string,
 ): void {
   useFit(
     box,
@@ -234,8 +225,7 @@ export function useShrinkToFit(
       if (!fitted && el.clientWidth > 0) tooBig?.();
       return fitted;
     },
-    [size, ...deps],
-    content === undefined ? undefined : `${size}|${content}`,
+    `${size}|${text}`,
   );
 }
 
