@@ -20,8 +20,6 @@ export interface DialogStyle {
   buttonAreaPadding: number;
   /** Distance kept from the screen edges. */
   margin: { horizontal: number; vertical: number };
-  background: string;
-  borderRadius: number;
 }
 
 export const dialogStyle: DialogStyle = {
@@ -33,8 +31,6 @@ export const dialogStyle: DialogStyle = {
   descriptionStyle: { color: '#000', fontWeight: 400, textAlign: 'center' },
   buttonAreaPadding: 20,
   margin: { horizontal: 40, vertical: 24 },
-  background: '#fff',
-  borderRadius: 12,
 };
 
 export interface AlertButton {
@@ -141,8 +137,6 @@ function AlertDialog(props: AlertOptions & { close: () => void }) {
         margin: `0 ${style.margin.horizontal}px`,
         maxWidth: `calc(100% - ${2 * style.margin.horizontal}px)`,
         '--tk-alert-button-area': `${style.buttonAreaPadding}px`,
-        background: style.background,
-        borderRadius: `${style.borderRadius}px`,
       }}
       title={(id) => (
         <>
