@@ -35,7 +35,7 @@ export const dialogStyle: DialogStyle = {
 
 export interface AlertButton {
   label: string;
-  /** Font size of the label in logical pixels. */
+  /** Font size of the label in logical pixels; 20 when not given. */
   labelSize?: number;
   /** Runs on a press; the dialog stays open unless it closes it. */
   onPress: () => void;
@@ -122,9 +122,7 @@ function Title(props: { id: string; text: string; style: CSSProperties }) {
 
 function AlertDialog(props: AlertOptions & { close: () => void }) {
   const { title, description, content, close, style = dialogStyle } = props;
-  const buttons = props.buttons?.length
-    ? props.buttons
-    : [{ label: 'CANCEL', labelSize: 20, onPress: close }];
+  const buttons = props.buttons?.length ? props.buttons : [{ label: 'CANCEL', onPress: close }];
   return (
     <ModalLayer
       barrier={style.overlayColor}
