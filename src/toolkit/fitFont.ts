@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import './fitFont.css';
 
 /** The smallest size fitted text shrinks to, as drawn, in logical px. */
 export const FIT_MIN_SIZE = 12;
@@ -180,17 +181,9 @@ function fitInCopy(el: HTMLElement, template: Template, room: Room, texts: strin
   copy.removeAttribute('id');
   copy.removeAttribute('data-testid');
   copy.setAttribute('aria-hidden', 'true');
-  // Out of the flow, as wide as its text up to the room the box has (a size-contained box
-  // would have no width of its own).
-  Object.assign(copy.style, {
-    position: 'absolute',
-    visibility: 'hidden',
-    left: '0',
-    top: '0',
-    width: 'auto',
-    maxWidth: `${room.width}px`,
-    contain: 'none',
-  });
+  // Out of the flow (fitFont.css), as wide as its text up to the room the box has.
+  copy.classList.add('tk-fit-copy');
+  copy.style.maxWidth = `${room.width}px`;
   el.parentElement?.append(copy);
   try {
     for (const text of texts) {
