@@ -20,8 +20,6 @@ export interface DialogStyle {
   buttonAreaPadding: number;
   /** Distance kept from the screen edges. */
   margin: { horizontal: number; vertical: number };
-  background: string;
-  borderRadius: number;
 }
 
 export const dialogStyle: DialogStyle = {
@@ -33,13 +31,11 @@ export const dialogStyle: DialogStyle = {
   descriptionStyle: { color: '#000', fontWeight: 400, textAlign: 'center' },
   buttonAreaPadding: 20,
   margin: { horizontal: 40, vertical: 24 },
-  background: '#fff',
-  borderRadius: 12,
 };
 
 export interface AlertButton {
   label: string;
-  /** Font size of the label in logical pixels. */
+  /** Font size of the label in logical pixels; 20 when not given. */
   labelSize?: number;
   /** Runs on a press; the dialog stays open unless it closes it. */
   onPress: () => void;
@@ -116,7 +112,7 @@ const TITLE_SIZE = 22;
 /** The title, in two lines at most: a longer one shrinks its font. */
 function Title(props: { id: string; text: string; style: CSSProperties }) {
   const box = useRef<HTMLHeadingElement>(null);
-  useShrinkToFit(box, TITLE_SIZE, [props.text]);
+  useShrinkToFit(box, TITLE_SIZE, props.text);
   return (
     <h2 ref={box} id={props.id} className="tk-alert-title" style={props.style}>
       {props.text}
@@ -126,9 +122,7 @@ function Title(props: { id: string; text: string; style: CSSProperties }) {
 
 function AlertDialog(props: AlertOptions & { close: () => void }) {
   const { title, description, content, close, style = dialogStyle } = props;
-  const buttons = props.buttons?.length
-    ? props.buttons
-    : [{ label: 'CANCEL', labelSize: 20, onPress: close }];
+  const buttons = props.buttons?.length ? props.buttons : [{ label: 'CANCEL', onPress: close }];
   return (
     <ModalLayer
       barrier={style.overlayColor}
@@ -141,8 +135,6 @@ function AlertDialog(props: AlertOptions & { close: () => void }) {
         margin: `0 ${style.margin.horizontal}px`,
         maxWidth: `calc(100% - ${2 * style.margin.horizontal}px)`,
         '--tk-alert-button-area': `${style.buttonAreaPadding}px`,
-        background: style.background,
-        borderRadius: `${style.borderRadius}px`,
       }}
       title={(id) => (
         <>

@@ -33,7 +33,7 @@ export const FitLine = memo(function FitLine(props: {
       shrinkToFit(box, size, textFits)
     );
   };
-  useFit(line, fit, [text, suffix, size], contentOf(text));
+  useFit(line, fit, contentOf(text));
   usePrefitTemplate(fitGroup, {
     box: line,
     content: contentOf,
@@ -76,7 +76,7 @@ export const FitWords = memo(function FitWords(props: {
   const box = useRef<HTMLSpanElement>(null);
   const [hyphenated, setHyphenated] = useState<string | null>(null);
   const shown = hyphenated === text ? withSoftHyphens(text) : text;
-  useShrinkToFit(box, size, [shown], () => setHyphenated(text), shown);
+  useShrinkToFit(box, size, shown, () => setHyphenated(text));
   usePrefitTemplate(fitGroup, {
     box,
     content: (t) => `${size}|${t}`,

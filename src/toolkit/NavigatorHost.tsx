@@ -66,7 +66,7 @@ export function useRoute(): RouteInfo {
 }
 
 class Stack implements Navigator {
-  routes: Route[] = [];
+  routes: Route[];
   private nextKey = 1;
   constructor(
     private readonly changed: () => void,
@@ -164,11 +164,7 @@ function RouteLayer(props: {
   );
   return (
     <RouteContext.Provider value={info}>
-      <div
-        className={kind === 'page' ? 'tk-route tk-route-page' : 'tk-route tk-route-dialog'}
-        hidden={hidden}
-        inert={!isTop}
-      >
+      <div className={`tk-route tk-route-${kind}`} hidden={hidden} inert={!isTop}>
         {children}
       </div>
     </RouteContext.Provider>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import './fitFont.css';
 
 /** The smallest size fitted text shrinks to, as drawn, in logical px. */
 export const FIT_MIN_SIZE = 12;
@@ -77,22 +78,17 @@ function contentWidth(el: HTMLElement | null): number {
 /** Measures `el`'s fit; false when it could not be fitted (not laid out, or too big). */
 type Fit = (el: HTMLElement) => boolean;
 
-function measure(el: HTMLElement, fit: Fit, content: string | undefined, room: string): void {
-  if (fit(el) && content !== undefined)
-    found.set(`${room}|${content}`, parseFloat(el.style.fontSize));
+function measure(el: HTMLElement, fit: Fit, content: string, room: string): void {
+  if (fit(el)) found.set(`${room}|${content}`, parseFloat(el.style.fontSize));
 }
 
 /**
  * Runs `fit` now and again whenever `box`'s room changes (a rotation, a window change), until
- * the deps change or the element leaves. With `content` (what is fitted, as text), a size
- * found before for the same content in a box of the same kind and room is set at once.
+ * `content` (what is fitted, as text, with all the fit depends on) changes or the element
+ * leaves. A size found before for the same content in a box of the same kind and room is set
+ * at once.
  */
-export function useFit(
-  box: RefObject<HTMLElement | null>,
-  fit: Fit,
-  deps: readonly unknown[],
-  content?: string,
-): void {
+export function useFit(box: RefObject<HTMLElement | null>, fit: Fit, content: string): void {
   // This box's room when it was last measured, and how to measure it again.
   const room = useRef<Room | null>(null);
   const refit = useRef<() => void>(() => undefined);
@@ -103,16 +99,13 @@ export function useFit(
       room.current = roomOf(el);
       measure(el, fit, content, room.current.key);
     };
-    const known =
-      content !== undefined && room.current !== null
-        ? found.get(`${room.current.key}|${content}`)
-        : undefined;
+    const known = room.current ? found.get(`${room.current.key}|${content}`) : undefined;
     if (known === undefined) refit.current();
     // Most texts keep the size the last one had: an unchanged size is not written again.
     else if (el.style.fontSize !== `${known}px`) el.style.fontSize = `${known}px`;
-    // The caller names what the fit depends on.
+    // The content names what the fit depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  }, [content]);
   useLayoutEffect(() => {
     const el = box.current;
     const parent = el?.parentElement;
@@ -166,7 +159,7 @@ export function usePrefitTemplate(group: string | undefined, template: Template)
  * before the first copy goes in: a room read after a copy has left would lay the page out again.
  */
 export function prefit(next: Readonly<Record<string, readonly string[]>>): void {
-  const work: { el: HTMLElement; template: Template; room: Room; missing: string[] }[] = [];
+  const work: (() => void)[] = [];
   for (const [group, texts] of Object.entries(next)) {
     const rooms = new Set<string>();
     for (const { current: template } of templates.get(group) ?? []) {
@@ -177,10 +170,10 @@ export function prefit(next: Readonly<Record<string, readonly string[]>>): void 
       if (rooms.has(room.key)) continue;
       rooms.add(room.key);
       const missing = texts.filter((t) => !found.has(`${room.key}|${template.content(t)}`));
-      if (missing.length > 0) work.push({ el, template, room, missing });
+      if (missing.length > 0) work.push(() => fitInCopy(el, template, room, missing));
     }
   }
-  for (const { el, template, room, missing } of work) fitInCopy(el, template, room, missing);
+  for (const fitMissing of work) fitMissing();
 }
 
 function fitInCopy(el: HTMLElement, template: Template, room: Room, texts: string[]): void {
@@ -188,17 +181,9 @@ function fitInCopy(el: HTMLElement, template: Template, room: Room, texts: strin
   copy.removeAttribute('id');
   copy.removeAttribute('data-testid');
   copy.setAttribute('aria-hidden', 'true');
-  // Out of the flow, as wide as its text up to the room the box has (a size-contained box
-  // would have no width of its own).
-  Object.assign(copy.style, {
-    position: 'absolute',
-    visibility: 'hidden',
-    left: '0',
-    top: '0',
-    width: 'auto',
-    maxWidth: `${room.width}px`,
-    contain: 'none',
-  });
+  // Out of the flow (fitFont.css), as wide as its text up to the room the box has.
+  copy.classList.add('tk-fit-copy');
+  copy.style.maxWidth = `${room.width}px`;
   el.parentElement?.append(copy);
   try {
     for (const text of texts) {
@@ -216,16 +201,15 @@ export function contentFits(el: HTMLElement): boolean {
 }
 
 /**
- * Keeps the text of `box` (which wraps only between words) inside the box: its font is `size`
- * px, or smaller where a word is wider than the box or the text taller than its max-height.
- * With `content`, the text fitted, a size found before for it is set at once (`useFit`).
+ * Keeps `text`, the text of `box` (which wraps only between words), inside the box: its font is
+ * `size` px, or smaller where a word is wider than the box or the text taller than its
+ * max-height. A size found before for the text is set at once (`useFit`).
  */
 export function useShrinkToFit(
   box: RefObject<HTMLElement | null>,
   size: number,
-  deps: readonly unknown[],
+  text: string,
   tooBig?: () => void,
-  content?: string,
 ): void {
   useFit(
     box,
@@ -234,8 +218,7 @@ export function useShrinkToFit(
       if (!fitted && el.clientWidth > 0) tooBig?.();
       return fitted;
     },
-    [size, ...deps],
-    content === undefined ? undefined : `${size}|${content}`,
+    `${size}|${text}`,
   );
 }
 
