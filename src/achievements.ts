@@ -2,20 +2,23 @@ import { COUNTRY_AREA, FURTHER_MODES, type FurtherMode } from './modes';
 import type { IntStore } from './platform/device';
 
 /** The glyph shared by the ranking tiles (a trophy of the RPG Awesome font). */
-export const RANK_GLYPH = '\uead7';
+const RANK_GLYPH = '\uead7';
 
-export interface LevelTile {
-  field: 'newbieText' | 'beginnerText' | 'intermediateText' | 'experiencedText' | 'expertText';
+/** What every tile of the achievements screen shows before it is tapped. */
+export interface AchievementTile {
+  field: TileField;
   initial: string;
   glyph: string;
+}
+
+export interface LevelTile extends AchievementTile {
+  field: 'newbieText' | 'beginnerText' | 'intermediateText' | 'experiencedText' | 'expertText';
   /** The lowest best that earns the level (inclusive). */
   threshold: number;
   earned: (best: number) => string;
 }
 
-export interface RankTile {
-  field: string;
-  initial: string;
+export interface RankTile extends AchievementTile {
   /** The mode whose store key, divisor and hint the tile reads from the mode table. */
   mode: FurtherMode;
 }
@@ -69,6 +72,7 @@ export const RANK_TILES: readonly RankTile[] = [...FURTHER_MODES]
   .map((mode) => ({
     field: mode.rank.field,
     initial: `Click to see your ${mode.rank.label} ranking`,
+    glyph: RANK_GLYPH,
     mode,
   }));
 
