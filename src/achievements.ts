@@ -26,45 +26,19 @@ export interface RankTile extends AchievementTile {
 /** A tile's name, such as `newbieText` or `capitalAreaRankText`. */
 export type TileField = string;
 
-const need = (points: number) => `You need ${points} points to unlock the achievement`;
-
-export const LEVEL_TILES: readonly LevelTile[] = [
-  {
-    field: 'newbieText',
-    initial: need(10),
-    glyph: '\uea2d',
-    threshold: 10,
-    earned: () => 'Newbie',
-  },
-  {
-    field: 'beginnerText',
-    initial: need(30),
-    glyph: '\uea2e',
-    threshold: 30,
-    earned: () => 'Beginner',
-  },
-  {
-    field: 'intermediateText',
-    initial: need(50),
-    glyph: '\uea30',
-    threshold: 50,
-    earned: () => 'Intermediate',
-  },
-  {
-    field: 'experiencedText',
-    initial: need(100),
-    glyph: '\uea31',
-    threshold: 100,
-    earned: () => 'Experienced',
-  },
-  {
-    field: 'expertText',
-    initial: need(200),
-    glyph: '\ue984',
-    threshold: 200,
-    earned: (best) => `Expert+${best}`,
-  },
-];
+/** The level tiles; each one's prompt names the best that earns it. */
+export const LEVEL_TILES: readonly LevelTile[] = (
+  [
+    { field: 'newbieText', glyph: '\uea2d', threshold: 10, earned: () => 'Newbie' },
+    { field: 'beginnerText', glyph: '\uea2e', threshold: 30, earned: () => 'Beginner' },
+    { field: 'intermediateText', glyph: '\uea30', threshold: 50, earned: () => 'Intermediate' },
+    { field: 'experiencedText', glyph: '\uea31', threshold: 100, earned: () => 'Experienced' },
+    { field: 'expertText', glyph: '\ue984', threshold: 200, earned: (best) => `Expert+${best}` },
+  ] satisfies Omit<LevelTile, 'initial'>[]
+).map((tile) => ({
+  ...tile,
+  initial: `You need ${tile.threshold} points to unlock the achievement`,
+}));
 
 /** The ranking tiles, one per further mode, in the places the mode table gives them. */
 export const RANK_TILES: readonly RankTile[] = [...FURTHER_MODES]
