@@ -118,7 +118,8 @@ export function MainMenu() {
   const tapTile = (mode: FurtherMode) => {
     rewarded._createRewardedAd();
     void offerDialog(nav, {
-      title: mode.tile.dialogTitle,
+      // Every unlock dialog is titled by its mode's name.
+      title: `${mode.name} Mode`,
       description: 'Watch ads to play the mode',
       noLabelSize: 18,
       yesLabelSize: 25,

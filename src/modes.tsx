@@ -36,8 +36,8 @@ export interface Mode extends PlayedMode<AnyDataSet> {
 
 /** A mode opened from a tile of the main menu, once its rewarded ad was watched. */
 export interface FurtherMode extends Mode {
-  /** The tile: its picture (made from assets-src/levelselect/) and its unlock dialog's title. */
-  tile: { picture: string; dialogTitle: string };
+  /** The tile: its picture (made from assets-src/levelselect/). */
+  tile: { picture: string };
   /** The mode's ranking tile on the achievements screen. */
   rank: {
     /** The tile's name, such as `capitalAreaRankText`. */
@@ -88,10 +88,7 @@ export const MODES = keyed({
   capitalPopulation: {
     name: 'Capital Population',
     ...played(capitalPopulation, capitalPopulationhighScoreArea),
-    tile: {
-      picture: 'assets/levelselect/capitalpopulation.png',
-      dialogTitle: 'Capital Population Mode',
-    },
+    tile: { picture: 'assets/levelselect/capitalpopulation.png' },
     rank: {
       field: 'capitalPopulationRankText',
       label: 'Capital Population',
@@ -103,7 +100,7 @@ export const MODES = keyed({
   capitalArea: {
     name: 'Capital Area',
     ...played(capitalArea, capitalhighScoreArea),
-    tile: { picture: 'assets/levelselect/capitalarea.png', dialogTitle: 'Capital Area Mode' },
+    tile: { picture: 'assets/levelselect/capitalarea.png' },
     rank: {
       field: 'capitalAreaRankText',
       label: 'Capital Area',
@@ -115,10 +112,7 @@ export const MODES = keyed({
   countryPopulation: {
     name: 'Country Population',
     ...played(countryPopulation, countryPopulationhighScoreArea),
-    tile: {
-      picture: 'assets/levelselect/countryPopulation.png',
-      dialogTitle: 'Country Population Mode',
-    },
+    tile: { picture: 'assets/levelselect/countryPopulation.png' },
     rank: {
       field: 'countryPopulationRankText',
       label: 'Country Population',
@@ -130,7 +124,7 @@ export const MODES = keyed({
   countryIQ: {
     name: 'Country IQ',
     ...played(countryIQscreen, countryIQhighScoreArea),
-    tile: { picture: 'assets/levelselect/countryIQ.png', dialogTitle: 'Country IQ Mode' },
+    tile: { picture: 'assets/levelselect/countryIQ.png' },
     rank: {
       field: 'countryIQRankText',
       label: 'Country IQ',
@@ -142,7 +136,7 @@ export const MODES = keyed({
   militarySize: {
     name: 'Military Size',
     ...played(countrySoldierScreen, countrysoldierhighscore),
-    tile: { picture: 'assets/levelselect/militarySize.png', dialogTitle: 'Military Size Mode' },
+    tile: { picture: 'assets/levelselect/militarySize.png' },
     rank: {
       field: 'countrySoldierRankText',
       label: 'Country Soldier',
@@ -154,7 +148,7 @@ export const MODES = keyed({
   countryGDP: {
     name: 'Country GDP',
     ...played(countryGPDscreen, countryGPDhighscore),
-    tile: { picture: 'assets/levelselect/countryGDP.png', dialogTitle: 'Country GDP Mode' },
+    tile: { picture: 'assets/levelselect/countryGDP.png' },
     rank: {
       field: 'countryGDPRankText',
       label: 'Country GDP',
