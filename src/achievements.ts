@@ -45,7 +45,7 @@ export const RANK_TILES: readonly RankTile[] = [...FURTHER_MODES]
   .sort((a, b) => a.rank.place - b.rank.place)
   .map((mode) => ({
     field: mode.rank.field,
-    initial: `Click to see your ${mode.rank.label} ranking`,
+    initial: `Click to see your ${mode.rank.label ?? mode.name} ranking`,
     glyph: RANK_GLYPH,
     mode,
   }));

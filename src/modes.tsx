@@ -42,8 +42,11 @@ export interface FurtherMode extends Mode {
   rank: {
     /** The tile's name, such as `capitalAreaRankText`. */
     field: string;
-    /** The mode as the tile's prompt names it: "Click to see your " + label + " ranking". */
-    label: string;
+    /**
+     * The mode as the tile's prompt names it, where not by its name: "Click to see your " +
+     * label + " ranking".
+     */
+    label?: string;
     /** The tile's place among the ranking tiles, from 0 at the top. */
     place: number;
     /** The fixed divisor of the ranking percentage. */
@@ -91,7 +94,6 @@ export const MODES = keyed({
     tile: { picture: 'assets/levelselect/capitalpopulation.png' },
     rank: {
       field: 'capitalPopulationRankText',
-      label: 'Capital Population',
       place: 1,
       divisor: 385,
       absent: 'Please play the Capital Population mode',
@@ -103,7 +105,6 @@ export const MODES = keyed({
     tile: { picture: 'assets/levelselect/capitalarea.png' },
     rank: {
       field: 'capitalAreaRankText',
-      label: 'Capital Area',
       place: 0,
       divisor: 385,
       absent: 'Please play the Capital Area mode',
@@ -115,7 +116,6 @@ export const MODES = keyed({
     tile: { picture: 'assets/levelselect/countryPopulation.png' },
     rank: {
       field: 'countryPopulationRankText',
-      label: 'Country Population',
       place: 2,
       divisor: 366,
       absent: 'Please play the Country Population mode',
@@ -127,7 +127,6 @@ export const MODES = keyed({
     tile: { picture: 'assets/levelselect/countryIQ.png' },
     rank: {
       field: 'countryIQRankText',
-      label: 'Country IQ',
       place: 3,
       divisor: 356,
       absent: 'Please play Country IQ mode',
@@ -151,7 +150,6 @@ export const MODES = keyed({
     tile: { picture: 'assets/levelselect/countryGDP.png' },
     rank: {
       field: 'countryGDPRankText',
-      label: 'Country GDP',
       place: 5,
       divisor: 326,
       absent: 'Please play Country GDP mode',
