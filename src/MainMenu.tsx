@@ -107,7 +107,8 @@ export function MainMenu() {
   // The drawn arrangement where it holds every tile readable, sized by the units.
   const fitted = layout.kind === 'drawn' ? null : layout;
   const beside = fitted?.kind === 'beside';
-  const tileWidth = fitted && px(fitted.picture + 2 * TILE_BORDER);
+  // A fitted arrangement sizes the tiles; the drawn one shares out its rows.
+  const tileStyle = fitted ? { width: px(fitted.picture + 2 * TILE_BORDER) } : undefined;
 
   /** A change-and-rebuild of the menu that pushes a fresh screen above it. */
   const openAbove = (screen: ReactElement) => {
@@ -189,7 +190,14 @@ export function MainMenu() {
                   {i > 0 && (
                     <div style={{ width: px(fitted?.columnGap ?? 7 * W) }} className="mm-gap" />
                   )}
-                  <Tile mode={mode} width={tileWidth} onTap={tapTile} />
+                  <button
+                    type="button"
+                    className="mm-tile"
+                    style={tileStyle}
+                    onClick={() => tapTile(mode)}
+                  >
+                    <img src={mode.tile.picture} alt={mode.name} />
+                  </button>
                 </Fragment>
               ))}
             </div>
@@ -197,28 +205,6 @@ export function MainMenu() {
         </div>
       </div>
     </div>
-  );
-}
-
-function Tile({
-  mode,
-  width,
-  onTap,
-}: {
-  mode: FurtherMode;
-  /** Set by a fitted arrangement; the drawn one shares out its rows. */
-  width: string | null;
-  onTap: (mode: FurtherMode) => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="mm-tile"
-      style={width ? { width } : undefined}
-      onClick={() => onTap(mode)}
-    >
-      <img src={mode.tile.picture} alt={mode.name} />
-    </button>
   );
 }
 
