@@ -5,7 +5,6 @@ import {
   useReducer,
   useRef,
   useState,
-  type CSSProperties,
   type ReactElement,
   type RefObject,
 } from 'react';
@@ -133,7 +132,21 @@ export function MainMenu() {
     });
   };
 
-  const buttonHeight = fitted?.button ?? Math.max(6 * H, TOUCH_MIN);
+  // One of the three buttons: at least 40 % of the width and 48 px square, as high as laid out.
+  const menuButton = (label: string, size: number, onTap: () => void) => (
+    <button
+      type="button"
+      className="mm-button"
+      style={{
+        fontSize: px(size),
+        minWidth: px(Math.max(40 * W, TOUCH_MIN)),
+        minHeight: px(fitted?.button ?? Math.max(6 * H, TOUCH_MIN)),
+      }}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
   const gapButtons = () => (
     <div style={{ height: px(fitted?.gapButtons ?? 3.5 * H) }} className="mm-gap" />
   );
@@ -151,27 +164,16 @@ export function MainMenu() {
       <div style={{ height: px(fitted?.gapTop ?? 4 * H) }} className="mm-gap" />
       <div className="mm-column">
         <div className="mm-buttons">
-          <MenuButton
-            label="  START  "
-            size={26}
-            height={buttonHeight}
-            onTap={() => openAbove(COUNTRY_AREA.screen())}
-          />
+          {menuButton('  START  ', 26, () => openAbove(COUNTRY_AREA.screen()))}
           {gapButtons()}
-          <MenuButton
-            label="Achievements"
-            size={20}
-            height={buttonHeight}
-            onTap={() => openAbove(rewardMenu())}
-          />
+          {menuButton('Achievements', 20, () => openAbove(rewardMenu()))}
           {gapButtons()}
-          <MenuButton
-            label=" Other Games "
-            size={20}
-            height={buttonHeight}
+          {menuButton(
+            ' Other Games ',
+            20,
             // The opener's outcome is not read; a failure surfaces as an unhandled error.
-            onTap={() => void device().openExternal(import.meta.env.VITE_STORE_PAGE_URL)}
-          />
+            () => void device().openExternal(import.meta.env.VITE_STORE_PAGE_URL),
+          )}
         </div>
         {/* Below the buttons, or beside them. */}
         <div
@@ -205,29 +207,5 @@ export function MainMenu() {
         </div>
       </div>
     </div>
-  );
-}
-
-/** One of the menu's three buttons: at least 40 % of the width, 48 px square and `height`. */
-function MenuButton({
-  label,
-  size,
-  height,
-  onTap,
-}: {
-  label: string;
-  size: number;
-  height: number;
-  onTap: () => void;
-}) {
-  const style: CSSProperties = {
-    fontSize: px(size),
-    minWidth: px(Math.max(40 * SizeConfig.blockSizeHorizontal, TOUCH_MIN)),
-    minHeight: px(height),
-  };
-  return (
-    <button type="button" className="mm-button" style={style} onClick={onTap}>
-      {label}
-    </button>
   );
 }
