@@ -5,7 +5,6 @@ import {
   useReducer,
   useRef,
   useState,
-  type CSSProperties,
   type ReactElement,
   type RefObject,
 } from 'react';
@@ -107,7 +106,8 @@ export function MainMenu() {
   // The drawn arrangement where it holds every tile readable, sized by the units.
   const fitted = layout.kind === 'drawn' ? null : layout;
   const beside = fitted?.kind === 'beside';
-  const tileWidth = fitted && px(fitted.picture + 2 * TILE_BORDER);
+  // A fitted arrangement sizes the tiles; the drawn one shares out its rows.
+  const tileStyle = fitted ? { width: px(fitted.picture + 2 * TILE_BORDER) } : undefined;
 
   /** A change-and-rebuild of the menu that pushes a fresh screen above it. */
   const openAbove = (screen: ReactElement) => {
@@ -118,7 +118,8 @@ export function MainMenu() {
   const tapTile = (mode: FurtherMode) => {
     rewarded._createRewardedAd();
     void offerDialog(nav, {
-      title: mode.tile.dialogTitle,
+      // Every unlock dialog is titled by its mode's name.
+      title: `${mode.name} Mode`,
       description: 'Watch ads to play the mode',
       noLabelSize: 18,
       yesLabelSize: 25,
@@ -131,7 +132,21 @@ export function MainMenu() {
     });
   };
 
-  const buttonHeight = fitted?.button ?? Math.max(6 * H, TOUCH_MIN);
+  // One of the three buttons: at least 40 % of the width and 48 px square, as high as laid out.
+  const menuButton = (label: string, size: number, onTap: () => void) => (
+    <button
+      type="button"
+      className="mm-button"
+      style={{
+        fontSize: px(size),
+        minWidth: px(Math.max(40 * W, TOUCH_MIN)),
+        minHeight: px(fitted?.button ?? Math.max(6 * H, TOUCH_MIN)),
+      }}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
   const gapButtons = () => (
     <div style={{ height: px(fitted?.gapButtons ?? 3.5 * H) }} className="mm-gap" />
   );
@@ -149,27 +164,16 @@ export function MainMenu() {
       <div style={{ height: px(fitted?.gapTop ?? 4 * H) }} className="mm-gap" />
       <div className="mm-column">
         <div className="mm-buttons">
-          <MenuButton
-            label="  START  "
-            size={26}
-            height={buttonHeight}
-            onTap={() => openAbove(COUNTRY_AREA.screen())}
-          />
+          {menuButton('  START  ', 26, () => openAbove(COUNTRY_AREA.screen()))}
           {gapButtons()}
-          <MenuButton
-            label="Achievements"
-            size={20}
-            height={buttonHeight}
-            onTap={() => openAbove(rewardMenu())}
-          />
+          {menuButton('Achievements', 20, () => openAbove(rewardMenu()))}
           {gapButtons()}
-          <MenuButton
-            label=" Other Games "
-            size={20}
-            height={buttonHeight}
+          {menuButton(
+            ' Other Games ',
+            20,
             // The opener's outcome is not read; a failure surfaces as an unhandled error.
-            onTap={() => void device().openExternal(import.meta.env.VITE_STORE_PAGE_URL)}
-          />
+            () => void device().openExternal(import.meta.env.VITE_STORE_PAGE_URL),
+          )}
         </div>
         {/* Below the buttons, or beside them. */}
         <div
@@ -188,7 +192,14 @@ export function MainMenu() {
                   {i > 0 && (
                     <div style={{ width: px(fitted?.columnGap ?? 7 * W) }} className="mm-gap" />
                   )}
-                  <Tile mode={mode} width={tileWidth} onTap={tapTile} />
+                  <button
+                    type="button"
+                    className="mm-tile"
+                    style={tileStyle}
+                    onClick={() => tapTile(mode)}
+                  >
+                    <img src={mode.tile.picture} alt={mode.name} />
+                  </button>
                 </Fragment>
               ))}
             </div>
@@ -196,51 +207,5 @@ export function MainMenu() {
         </div>
       </div>
     </div>
-  );
-}
-
-function Tile({
-  mode,
-  width,
-  onTap,
-}: {
-  mode: FurtherMode;
-  /** Set by a fitted arrangement; the drawn one shares out its rows. */
-  width: string | null;
-  onTap: (mode: FurtherMode) => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="mm-tile"
-      style={width ? { width } : undefined}
-      onClick={() => onTap(mode)}
-    >
-      <img src={mode.tile.picture} alt={mode.name} />
-    </button>
-  );
-}
-
-/** One of the menu's three buttons: at least 40 % of the width, 48 px square and `height`. */
-function MenuButton({
-  label,
-  size,
-  height,
-  onTap,
-}: {
-  label: string;
-  size: number;
-  height: number;
-  onTap: () => void;
-}) {
-  const style: CSSProperties = {
-    fontSize: px(size),
-    minWidth: px(Math.max(40 * SizeConfig.blockSizeHorizontal, TOUCH_MIN)),
-    minHeight: px(height),
-  };
-  return (
-    <button type="button" className="mm-button" style={style} onClick={onTap}>
-      {label}
-    </button>
   );
 }

@@ -1,5 +1,11 @@
 import { Fragment, useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { LEVEL_TILES, RANK_GLYPH, RANK_TILES, tileText, type TileField } from './achievements';
+import {
+  LEVEL_TILES,
+  RANK_TILES,
+  tileText,
+  type AchievementTile,
+  type TileField,
+} from './achievements';
 import { device } from './platform';
 import { SizeConfig } from './SizeConfig';
 import { FitWords } from './toolkit/FitLine';
@@ -8,19 +14,11 @@ import './RewardMenu.css';
 
 type Texts = Record<TileField, string>;
 
-interface Tile {
-  field: TileField;
-  glyph: string;
-}
-
-const TILES: readonly Tile[] = [
-  ...LEVEL_TILES.map((t) => ({ field: t.field, glyph: t.glyph })),
-  ...RANK_TILES.map((t) => ({ field: t.field, glyph: RANK_GLYPH })),
-];
+const TILES: readonly AchievementTile[] = [...LEVEL_TILES, ...RANK_TILES];
 
 function initialTexts(): Texts {
   const texts = {} as Texts;
-  for (const t of [...LEVEL_TILES, ...RANK_TILES]) texts[t.field] = t.initial;
+  for (const t of TILES) texts[t.field] = t.initial;
   return texts;
 }
 

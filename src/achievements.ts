@@ -2,20 +2,23 @@ import { COUNTRY_AREA, FURTHER_MODES, type FurtherMode } from './modes';
 import type { IntStore } from './platform/device';
 
 /** The glyph shared by the ranking tiles (a trophy of the RPG Awesome font). */
-export const RANK_GLYPH = '\uead7';
+const RANK_GLYPH = '\uead7';
 
-export interface LevelTile {
-  field: 'newbieText' | 'beginnerText' | 'intermediateText' | 'experiencedText' | 'expertText';
+/** What every tile of the achievements screen shows before it is tapped. */
+export interface AchievementTile {
+  field: TileField;
   initial: string;
   glyph: string;
+}
+
+export interface LevelTile extends AchievementTile {
+  field: 'newbieText' | 'beginnerText' | 'intermediateText' | 'experiencedText' | 'expertText';
   /** The lowest best that earns the level (inclusive). */
   threshold: number;
   earned: (best: number) => string;
 }
 
-export interface RankTile {
-  field: string;
-  initial: string;
+export interface RankTile extends AchievementTile {
   /** The mode whose store key, divisor and hint the tile reads from the mode table. */
   mode: FurtherMode;
 }
@@ -23,52 +26,27 @@ export interface RankTile {
 /** A tile's name, such as `newbieText` or `capitalAreaRankText`. */
 export type TileField = string;
 
-const need = (points: number) => `You need ${points} points to unlock the achievement`;
-
-export const LEVEL_TILES: readonly LevelTile[] = [
-  {
-    field: 'newbieText',
-    initial: need(10),
-    glyph: '\uea2d',
-    threshold: 10,
-    earned: () => 'Newbie',
-  },
-  {
-    field: 'beginnerText',
-    initial: need(30),
-    glyph: '\uea2e',
-    threshold: 30,
-    earned: () => 'Beginner',
-  },
-  {
-    field: 'intermediateText',
-    initial: need(50),
-    glyph: '\uea30',
-    threshold: 50,
-    earned: () => 'Intermediate',
-  },
-  {
-    field: 'experiencedText',
-    initial: need(100),
-    glyph: '\uea31',
-    threshold: 100,
-    earned: () => 'Experienced',
-  },
-  {
-    field: 'expertText',
-    initial: need(200),
-    glyph: '\ue984',
-    threshold: 200,
-    earned: (best) => `Expert+${best}`,
-  },
-];
+/** The level tiles; each one's prompt names the best that earns it. */
+export const LEVEL_TILES: readonly LevelTile[] = (
+  [
+    { field: 'newbieText', glyph: '\uea2d', threshold: 10, earned: () => 'Newbie' },
+    { field: 'beginnerText', glyph: '\uea2e', threshold: 30, earned: () => 'Beginner' },
+    { field: 'intermediateText', glyph: '\uea30', threshold: 50, earned: () => 'Intermediate' },
+    { field: 'experiencedText', glyph: '\uea31', threshold: 100, earned: () => 'Experienced' },
+    { field: 'expertText', glyph: '\ue984', threshold: 200, earned: (best) => `Expert+${best}` },
+  ] satisfies Omit<LevelTile, 'initial'>[]
+).map((tile) => ({
+  ...tile,
+  initial: `You need ${tile.threshold} points to unlock the achievement`,
+}));
 
 /** The ranking tiles, one per further mode, in the places the mode table gives them. */
 export const RANK_TILES: readonly RankTile[] = [...FURTHER_MODES]
   .sort((a, b) => a.rank.place - b.rank.place)
   .map((mode) => ({
     field: mode.rank.field,
-    initial: `Click to see your ${mode.rank.label} ranking`,
+    initial: `Click to see your ${mode.rank.label ?? mode.name} ranking`,
+    glyph: RANK_GLYPH,
     mode,
   }));
 

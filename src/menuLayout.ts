@@ -110,8 +110,8 @@ function fitted(
     across -= buttonWidth + layout.gapTiles;
     if (buttons > below) down = -Infinity;
   }
-  const widest = pictureIn(across / columns, Infinity);
-  const tallest = pictureIn(Infinity, down);
+  const widest = across / columns - 2 * TILE_BORDER;
+  const tallest = (down - 2 * TILE_BORDER) * TILE_ASPECT;
   return { layout: { ...layout, picture: Math.min(widest, tallest) }, widest, tallest };
 }
 

@@ -21,7 +21,6 @@ describe('the mode table', () => {
         stateName: mode.stateName,
         tile: further && {
           picture: further.tile.picture,
-          dialogTitle: further.tile.dialogTitle,
           rank: { ...further.rank, label: undefined },
         },
       }).toEqual({
@@ -29,7 +28,10 @@ describe('the mode table', () => {
         storeKey,
         score: 7,
         stateName,
-        tile: tile ? { ...tile, rank: { ...tile.rank, prompt: undefined } } : null,
+        // The unlock dialog's title is the menu's, made from the name (the model test reads it).
+        tile: tile
+          ? { ...tile, dialogTitle: undefined, rank: { ...tile.rank, prompt: undefined } }
+          : null,
       });
     }
     resetAllScores();

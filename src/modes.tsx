@@ -36,14 +36,17 @@ export interface Mode extends PlayedMode<AnyDataSet> {
 
 /** A mode opened from a tile of the main menu, once its rewarded ad was watched. */
 export interface FurtherMode extends Mode {
-  /** The tile: its picture (made from assets-src/levelselect/) and its unlock dialog's title. */
-  tile: { picture: string; dialogTitle: string };
+  /** The tile: its picture (made from assets-src/levelselect/). */
+  tile: { picture: string };
   /** The mode's ranking tile on the achievements screen. */
   rank: {
     /** The tile's name, such as `capitalAreaRankText`. */
     field: string;
-    /** The mode as the tile's prompt names it: "Click to see your " + label + " ranking". */
-    label: string;
+    /**
+     * The mode as the tile's prompt names it, where not by its name: "Click to see your " +
+     * label + " ranking".
+     */
+    label?: string;
     /** The tile's place among the ranking tiles, from 0 at the top. */
     place: number;
     /** The fixed divisor of the ranking percentage. */
@@ -88,13 +91,9 @@ export const MODES = keyed({
   capitalPopulation: {
     name: 'Capital Population',
     ...played(capitalPopulation, capitalPopulationhighScoreArea),
-    tile: {
-      picture: 'assets/levelselect/capitalpopulation.png',
-      dialogTitle: 'Capital Population Mode',
-    },
+    tile: { picture: 'assets/levelselect/capitalpopulation.png' },
     rank: {
       field: 'capitalPopulationRankText',
-      label: 'Capital Population',
       place: 1,
       divisor: 385,
       absent: 'Please play the Capital Population mode',
@@ -103,10 +102,9 @@ export const MODES = keyed({
   capitalArea: {
     name: 'Capital Area',
     ...played(capitalArea, capitalhighScoreArea),
-    tile: { picture: 'assets/levelselect/capitalarea.png', dialogTitle: 'Capital Area Mode' },
+    tile: { picture: 'assets/levelselect/capitalarea.png' },
     rank: {
       field: 'capitalAreaRankText',
-      label: 'Capital Area',
       place: 0,
       divisor: 385,
       absent: 'Please play the Capital Area mode',
@@ -115,13 +113,9 @@ export const MODES = keyed({
   countryPopulation: {
     name: 'Country Population',
     ...played(countryPopulation, countryPopulationhighScoreArea),
-    tile: {
-      picture: 'assets/levelselect/countryPopulation.png',
-      dialogTitle: 'Country Population Mode',
-    },
+    tile: { picture: 'assets/levelselect/countryPopulation.png' },
     rank: {
       field: 'countryPopulationRankText',
-      label: 'Country Population',
       place: 2,
       divisor: 366,
       absent: 'Please play the Country Population mode',
@@ -130,10 +124,9 @@ export const MODES = keyed({
   countryIQ: {
     name: 'Country IQ',
     ...played(countryIQscreen, countryIQhighScoreArea),
-    tile: { picture: 'assets/levelselect/countryIQ.png', dialogTitle: 'Country IQ Mode' },
+    tile: { picture: 'assets/levelselect/countryIQ.png' },
     rank: {
       field: 'countryIQRankText',
-      label: 'Country IQ',
       place: 3,
       divisor: 356,
       absent: 'Please play Country IQ mode',
@@ -142,7 +135,7 @@ export const MODES = keyed({
   militarySize: {
     name: 'Military Size',
     ...played(countrySoldierScreen, countrysoldierhighscore),
-    tile: { picture: 'assets/levelselect/militarySize.png', dialogTitle: 'Military Size Mode' },
+    tile: { picture: 'assets/levelselect/militarySize.png' },
     rank: {
       field: 'countrySoldierRankText',
       label: 'Country Soldier',
@@ -154,10 +147,9 @@ export const MODES = keyed({
   countryGDP: {
     name: 'Country GDP',
     ...played(countryGPDscreen, countryGPDhighscore),
-    tile: { picture: 'assets/levelselect/countryGDP.png', dialogTitle: 'Country GDP Mode' },
+    tile: { picture: 'assets/levelselect/countryGDP.png' },
     rank: {
       field: 'countryGDPRankText',
-      label: 'Country GDP',
       place: 5,
       divisor: 326,
       absent: 'Please play Country GDP mode',
