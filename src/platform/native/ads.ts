@@ -157,13 +157,15 @@ class NativeFullScreenAd extends FullScreenAdLifecycle {
 const npaOf = (request: AdRequest, consent: AdConsent) =>
   request.nonPersonalizedAds === true || !consent.personalised;
 
-const noConsent = () =>
-  adError('LoadAdError', -2, "Ads cannot be requested: the user's consent could not be gathered.");
-
 async function consentForRequests(): Promise<AdConsent | AdError> {
   try {
     const consent = await adsReady();
-    return consent.canRequestAds ? consent : noConsent();
+    if (consent.canRequestAds) return consent;
+    return adError(
+      'LoadAdError',
+      -2,
+      "Ads cannot be requested: the user's consent could not be gathered.",
+    );
   } catch (e) {
     return adError('LoadAdError', -1, messageOf(e));
   }
