@@ -1,4 +1,4 @@
-import type { AdMobError, AdMobRewardItem, AdOptions } from '@capacitor-community/admob';
+import type { AdMobError, AdOptions } from '@capacitor-community/admob';
 import {
   adError,
   messageOf,
@@ -88,7 +88,7 @@ function listenOnce(): void {
   void AdMob.addListener(REWARD_SHOWED, () => showing.rewarded?.reportShowed());
   void AdMob.addListener(REWARD_FAILED_TO_SHOW, (e) => showing.rewarded?.failed(e));
   void AdMob.addListener(REWARD_DISMISSED, () => showing.rewarded?.reportDismissed());
-  void AdMob.addListener(REWARD_REWARDED, (item) => showing.rewarded?.earned(item));
+  void AdMob.addListener(REWARD_REWARDED, (item) => showing.rewarded?.reportEarned(item));
   void AdMob.addListener(INTERSTITIAL_FAILED_TO_LOAD, (e) => (lastLoadError.interstitial = e));
   void AdMob.addListener(INTERSTITIAL_SHOWED, () => showing.interstitial?.reportShowed());
   void AdMob.addListener(INTERSTITIAL_FAILED_TO_SHOW, (e) => showing.interstitial?.failed(e));
@@ -122,7 +122,7 @@ class NativeFullScreenAd extends FullScreenAdLifecycle {
     if (this.format === 'rewarded') {
       // The reward arrives both as the show's answer and as an event; it counts once.
       AdMob.showRewardVideoAd(options).then(
-        (item) => this.earned(item),
+        (item) => this.reportEarned(item),
         (e: unknown) => this.failed(e),
       );
     } else {
@@ -136,10 +136,6 @@ class NativeFullScreenAd extends FullScreenAdLifecycle {
 
   protected released(): void {
     if (held[this.format].get(this.adUnitId) === this) held[this.format].delete(this.adUnitId);
-  }
-
-  earned(item: AdMobRewardItem): void {
-    this.reportEarned({ type: item.type, amount: item.amount });
   }
 
   failed(thrown: unknown): void {
