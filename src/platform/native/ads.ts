@@ -114,7 +114,10 @@ class NativeFullScreenAd extends FullScreenAdLifecycle {
       : adError('AdError', 2, 'A newer ad of the same unit has replaced it.');
   }
 
-  // The plugin fixes immersive mode when it prepares an ad (see `loadRewarded`).
+  setImmersiveMode(): void {
+    // The plugin fixes immersive mode when it prepares an ad (see `loadRewarded`).
+  }
+
   protected present(): void {
     held[this.format].delete(this.adUnitId);
     showing[this.format] = this;
