@@ -176,7 +176,6 @@ async function loadFullScreen(
   request: AdRequest,
   callback: FullScreenLoadCallback,
   prepare: (options: AdOptions) => Promise<unknown>,
-  extra: Partial<AdOptions> = {},
 ): Promise<void> {
   listenOnce();
   const consent = await consentForRequests();
@@ -185,7 +184,7 @@ async function loadFullScreen(
     return;
   }
   try {
-    await prepare({ adId: adUnitId, npa: npaOf(request, consent), ...extra });
+    await prepare({ adId: adUnitId, npa: npaOf(request, consent) });
   } catch (e) {
     callback.onAdFailedToLoad(loadErrorOf(format, e));
     return;
@@ -303,13 +302,8 @@ export function createNativeAds(): AdService {
     loadRewarded(adUnitId, request, callback) {
       // The plugin takes immersive mode at prepare time; the game shows every rewarded ad
       // immersive, so it is asked for here.
-      void loadFullScreen(
-        'rewarded',
-        adUnitId,
-        request,
-        callback,
-        (o) => AdMob.prepareRewardVideoAd(o),
-        { immersiveMode: true },
+      void loadFullScreen('rewarded', adUnitId, request, callback, (o) =>
+        AdMob.prepareRewardVideoAd({ ...o, immersiveMode: true }),
       );
     },
     loadInterstitial(adUnitId, request, callback) {
