@@ -4,11 +4,9 @@ import { device } from './platform';
 /** The cloud project settings per platform; they exist for Android only. */
 export class DefaultFirebaseOptions {
   static get currentPlatform(): CloudOptions {
-    if (device().os === 'android') return DefaultFirebaseOptions.android;
-    throw new Error('DefaultFirebaseOptions are not supported for this platform.');
-  }
-
-  static get android(): CloudOptions {
+    if (device().os !== 'android') {
+      throw new Error('DefaultFirebaseOptions are not supported for this platform.');
+    }
     return {
       apiKey: import.meta.env.VITE_FIREBASE_API_KEY,
       appId: import.meta.env.VITE_FIREBASE_APP_ID,

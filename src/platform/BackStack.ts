@@ -16,6 +16,6 @@ export class BackStack {
 
   /** Asks the top handler; false when there is none or it left the action unused. */
   press(): boolean {
-    return this.handlers[this.handlers.length - 1]?.() ?? false;
+    return this.handlers.at(-1)?.() ?? false;
   }
 }

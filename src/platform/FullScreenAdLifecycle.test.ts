@@ -304,6 +304,7 @@ describe.each(DEVICES.map((d) => [d.name, d] as const))('%s', (_, driver) => {
 
 test('a device that throws while putting the ad on screen has failed to show it', async () => {
   class Unshowable extends FullScreenAdLifecycle {
+    setImmersiveMode(): void {}
     protected present(): void {
       throw new Error('The activity is gone.');
     }

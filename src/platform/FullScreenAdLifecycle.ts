@@ -41,7 +41,6 @@ export abstract class FullScreenAdLifecycle implements RewardedAd, InterstitialA
   private phase: 'ready' | 'showing' | 'over' = 'ready';
   private releasedAd = false;
   private showedReported = false;
-  private immersiveMode = false;
   private onEarned: OnEarned | null = null;
 
   constructor(
@@ -54,14 +53,11 @@ export abstract class FullScreenAdLifecycle implements RewardedAd, InterstitialA
     return `${this.format === 'rewarded' ? 'RewardedAd' : 'InterstitialAd'}#${this.id}`;
   }
 
-  setImmersiveMode(on: boolean): void {
-    this.immersiveMode = on;
-  }
-
-  /** Whether the ad is to cover the system bars when it shows. */
-  get immersive(): boolean {
-    return this.immersiveMode;
-  }
+  /**
+   * Asks the ad to cover the system bars when it shows. A device that draws the ad keeps the
+   * wish; the phone's plugin takes it when it prepares the ad.
+   */
+  abstract setImmersiveMode(on: boolean): void;
 
   /** Whether the app has released the ad. */
   get isReleased(): boolean {

@@ -20,9 +20,8 @@ export function adError(kind: 'LoadAdError' | 'AdError', code: number, message: 
   return { code, message, toString: () => `${kind}(code: ${code}, message: ${message})` };
 }
 
-/** The message of anything thrown: an error's, a plugin's error object's, or its text. */
+/** The message of anything thrown: an error's or a plugin's error object's, or else its text. */
 export function messageOf(thrown: unknown): string {
-  if (thrown instanceof Error) return thrown.message;
   if (typeof thrown === 'object' && thrown !== null && 'message' in thrown) {
     return String(thrown.message);
   }

@@ -89,3 +89,14 @@ export interface Device {
   /** The launch splash, which stays until start-up lifts it (or gives up on the app). */
   splash: { hide(): Promise<void> };
 }
+
+/** The device start-up runs the app on, with where the app draws and how a failed start shows. */
+export interface ChosenDevice {
+  device: Device;
+  /** The element the app draws into. */
+  mountPoint: HTMLElement;
+  /** Shows why start-up failed, where the device can (outside the app). */
+  showError(text: string): void;
+  /** Rows the game's next right-hand draws must give (the simulator's `draws`; tests). */
+  draws?: readonly number[];
+}

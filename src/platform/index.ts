@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import type { Device } from './device';
+import type { ChosenDevice } from './device';
 import { createNativeDevice } from './native';
 
-export type { Device } from './device';
+export type { ChosenDevice, Device } from './device';
 export { device, setDevice } from './current';
 
 /**
@@ -15,23 +15,6 @@ export async function chooseDevice(): Promise<ChosenDevice> {
     const mountPoint = document.getElementById('root') ?? document.body;
     return { device: createNativeDevice(), mountPoint, showError: () => undefined };
   }
-  const { createSimulator, linkSimulatorStyles } = await import('./simulator');
-  await linkSimulatorStyles(document);
-  const sim = createSimulator();
-  return {
-    device: sim.device,
-    mountPoint: sim.frame.app,
-    showError: (text) => sim.frame.showError(text),
-    draws: sim.params.draws,
-  };
-}
-
-export interface ChosenDevice {
-  device: Device;
-  /** The element the app draws into. */
-  mountPoint: HTMLElement;
-  /** Shows why start-up failed, where the device can (outside the app). */
-  showError(text: string): void;
-  /** Rows the game's next right-hand draws must give (the simulator's `draws`; tests). */
-  draws?: readonly number[];
+  const { chooseSimulator } = await import('./simulator');
+  return chooseSimulator();
 }

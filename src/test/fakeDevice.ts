@@ -37,6 +37,10 @@ export interface PendingLoad {
  */
 export class FakeFullScreenAd extends FullScreenAdLifecycle {
   shown = 0;
+  immersive = false;
+  setImmersiveMode(on: boolean) {
+    this.immersive = on;
+  }
   get disposed(): boolean {
     return this.isReleased;
   }

@@ -1,4 +1,4 @@
-import type { AdMobError, AdMobRewardItem, AdOptions } from '@capacitor-community/admob';
+import type { AdMobError, AdOptions } from '@capacitor-community/admob';
 import {
   adError,
   messageOf,
@@ -88,7 +88,7 @@ function listenOnce(): void {
   void AdMob.addListener(REWARD_SHOWED, () => showing.rewarded?.reportShowed());
   void AdMob.addListener(REWARD_FAILED_TO_SHOW, (e) => showing.rewarded?.failed(e));
   void AdMob.addListener(REWARD_DISMISSED, () => showing.rewarded?.reportDismissed());
-  void AdMob.addListener(REWARD_REWARDED, (item) => showing.rewarded?.earned(item));
+  void AdMob.addListener(REWARD_REWARDED, (item) => showing.rewarded?.reportEarned(item));
   void AdMob.addListener(INTERSTITIAL_FAILED_TO_LOAD, (e) => (lastLoadError.interstitial = e));
   void AdMob.addListener(INTERSTITIAL_SHOWED, () => showing.interstitial?.reportShowed());
   void AdMob.addListener(INTERSTITIAL_FAILED_TO_SHOW, (e) => showing.interstitial?.failed(e));
@@ -114,7 +114,10 @@ class NativeFullScreenAd extends FullScreenAdLifecycle {
       : adError('AdError', 2, 'A newer ad of the same unit has replaced it.');
   }
 
-  // The plugin fixes immersive mode when it prepares an ad (see `loadRewarded`).
+  setImmersiveMode(): void {
+    // The plugin fixes immersive mode when it prepares an ad (see `loadRewarded`).
+  }
+
   protected present(): void {
     held[this.format].delete(this.adUnitId);
     showing[this.format] = this;
@@ -122,7 +125,7 @@ class NativeFullScreenAd extends FullScreenAdLifecycle {
     if (this.format === 'rewarded') {
       // The reward arrives both as the show's answer and as an event; it counts once.
       AdMob.showRewardVideoAd(options).then(
-        (item) => this.earned(item),
+        (item) => this.reportEarned(item),
         (e: unknown) => this.failed(e),
       );
     } else {
@@ -136,10 +139,6 @@ class NativeFullScreenAd extends FullScreenAdLifecycle {
 
   protected released(): void {
     if (held[this.format].get(this.adUnitId) === this) held[this.format].delete(this.adUnitId);
-  }
-
-  earned(item: AdMobRewardItem): void {
-    this.reportEarned({ type: item.type, amount: item.amount });
   }
 
   failed(thrown: unknown): void {
@@ -157,13 +156,15 @@ class NativeFullScreenAd extends FullScreenAdLifecycle {
 const npaOf = (request: AdRequest, consent: AdConsent) =>
   request.nonPersonalizedAds === true || !consent.personalised;
 
-const noConsent = () =>
-  adError('LoadAdError', -2, "Ads cannot be requested: the user's consent could not be gathered.");
-
 async function consentForRequests(): Promise<AdConsent | AdError> {
   try {
     const consent = await adsReady();
-    return consent.canRequestAds ? consent : noConsent();
+    if (consent.canRequestAds) return consent;
+    return adError(
+      'LoadAdError',
+      -2,
+      "Ads cannot be requested: the user's consent could not be gathered.",
+    );
   } catch (e) {
     return adError('LoadAdError', -1, messageOf(e));
   }
@@ -175,7 +176,6 @@ async function loadFullScreen(
   request: AdRequest,
   callback: FullScreenLoadCallback,
   prepare: (options: AdOptions) => Promise<unknown>,
-  extra: Partial<AdOptions> = {},
 ): Promise<void> {
   listenOnce();
   const consent = await consentForRequests();
@@ -184,7 +184,7 @@ async function loadFullScreen(
     return;
   }
   try {
-    await prepare({ adId: adUnitId, npa: npaOf(request, consent), ...extra });
+    await prepare({ adId: adUnitId, npa: npaOf(request, consent) });
   } catch (e) {
     callback.onAdFailedToLoad(loadErrorOf(format, e));
     return;
@@ -302,13 +302,8 @@ export function createNativeAds(): AdService {
     loadRewarded(adUnitId, request, callback) {
       // The plugin takes immersive mode at prepare time; the game shows every rewarded ad
       // immersive, so it is asked for here.
-      void loadFullScreen(
-        'rewarded',
-        adUnitId,
-        request,
-        callback,
-        (o) => AdMob.prepareRewardVideoAd(o),
-        { immersiveMode: true },
+      void loadFullScreen('rewarded', adUnitId, request, callback, (o) =>
+        AdMob.prepareRewardVideoAd({ ...o, immersiveMode: true }),
       );
     },
     loadInterstitial(adUnitId, request, callback) {

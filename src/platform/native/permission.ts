@@ -6,14 +6,13 @@ import type { AuthorizationStatus } from '../device';
  * status. Android reports a first denial as "prompt-with-rationale" (the system may ask again
  * with an explanation): the user has still refused.
  */
+const AUTHORIZATION_STATUS: Record<PermissionState, AuthorizationStatus> = {
+  granted: 'authorized',
+  denied: 'denied',
+  'prompt-with-rationale': 'denied',
+  prompt: 'not determined',
+};
+
 export function toAuthorizationStatus(state: PermissionState): AuthorizationStatus {
-  switch (state) {
-    case 'granted':
-      return 'authorized';
-    case 'denied':
-    case 'prompt-with-rationale':
-      return 'denied';
-    case 'prompt':
-      return 'not determined';
-  }
+  return AUTHORIZATION_STATUS[state];
 }

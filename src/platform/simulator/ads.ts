@@ -131,6 +131,7 @@ function rewardCountdown(status: HTMLElement, after: number, earned: () => void)
 
 class SimFullScreenAd extends FullScreenAdLifecycle {
   private teardown: (() => void) | null = null;
+  private immersive = false;
 
   constructor(
     format: FullScreenFormat,
@@ -139,6 +140,10 @@ class SimFullScreenAd extends FullScreenAdLifecycle {
     private readonly env: Env,
   ) {
     super(format, id);
+  }
+
+  setImmersiveMode(on: boolean): void {
+    this.immersive = on;
   }
 
   private note(type: 'shown' | 'reward' | 'closed' | 'failedToShow' | 'disposed'): void {

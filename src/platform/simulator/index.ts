@@ -1,4 +1,4 @@
-import type { AuthorizationStatus, Device } from '../device';
+import type { AuthorizationStatus, ChosenDevice, Device } from '../device';
 import { BackStack } from '../BackStack';
 import { initializeDefaultApp } from './cloud';
 import { cachedStore, obtainPreferencesStore } from '../preferencesStore';
@@ -10,8 +10,7 @@ import { notificationPermission } from './permissionPrompt';
 import { drawSystemBars } from './systemBars';
 import { emulateTextZoom } from './textZoom';
 import { createToast } from './toast';
-
-export { linkSimulatorStyles } from './styles';
+import { linkSimulatorStyles } from './styles';
 
 export interface Simulator {
   device: Device;
@@ -86,4 +85,16 @@ export function createSimulator(win: Window = window, options: SimulatorOptions 
     splash: { hide: () => Promise.resolve() },
   };
   return { device, frame, params, ads: ads.inspection };
+}
+
+/** The simulator as start-up runs the app on it: its styles linked, then the phone in the page. */
+export async function chooseSimulator(): Promise<ChosenDevice> {
+  await linkSimulatorStyles(document);
+  const sim = createSimulator();
+  return {
+    device: sim.device,
+    mountPoint: sim.frame.app,
+    showError: (text) => sim.frame.showError(text),
+    draws: sim.params.draws,
+  };
 }
