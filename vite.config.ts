@@ -32,6 +32,9 @@ export default defineConfig(({ mode }) => {
         // so, the enums the app never reads (app-open ads, debug geographies, ad values, …) leave
         // the phone's code.
         treeshake: { moduleSideEffects: (id: string) => !PLUGIN_DEFINITIONS.test(id) },
+        // An imported constant (a plugin's event name, a size) is written where it is read, not
+        // kept as a variable of its own; the default does so only in conditions.
+        optimization: { inlineConst: true },
       },
     },
     server: { host: '127.0.0.1', port: 5173 },
